@@ -1,0 +1,62 @@
+// The mock server's in-memory backend: a small store of records seeded from
+// the fixtures. Each area of handlers keeps its tables here; tests reset it.
+
+export interface MockUser {
+  id: number;
+  mobile: string;
+  password: string;
+  nickname: string;
+  avatar: string;
+  user_token: string;
+  is_cancel: number;
+  invite_code: string;
+  [key: string]: any;
+}
+
+type Seeder = () => void;
+
+const seeders: Seeder[] = [];
+const tables = new Map<string, any>();
+
+/** A named table, created by its area's seed function on every reset. */
+export function table<T>(name: string, seed: () => T): () => T {
+  const seedNow = () => {
+    tables.set(name, seed());
+  };
+  seeders.push(seedNow);
+  seedNow();
+  return () => {
+    if (!tables.has(name)) seedNow();
+    return tables.get(name) as T;
+  };
+}
+
+let sequence = 1000;
+export function nextId(): number {
+  return ++sequence;
+}
+
+/** Puts every table back to its seed. */
+export function resetBackend(): void {
+  sequence = 1000;
+  tables.clear();
+  for (const s of seeders) s();
+}
+
+export const users = table<MockUser[]>('users', () => [
+  {
+    id: 1,
+    mobile: '13800138000',
+    password: 'abc123',
+    nickname: '小鸵',
+    avatar: '/mock-files/avatar-1.png',
+    user_token: 'token-user-1',
+    is_cancel: 0,
+    invite_code: 'OSTREL01',
+  },
+]);
+
+export function userByToken(token: string | null): MockUser | undefined {
+  if (!token) return undefined;
+  return users().find((u) => u.user_token === token);
+}

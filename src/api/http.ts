@@ -1,0 +1,57 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { API_BASE_URL, ACCEPT_PLATFORM, IS_DEV, SERIAL, tokenName, TIMEOUTS } from '@/config';
+import { getMendroLang } from '@/common/functions';
+import { showToast } from '@/runtime';
+import { session } from './session';
+
+// The one request client. The request rule sets the language, platform,
+// serial and token headers; the reply rule hands the reply on unchanged.
+
+export interface ApiResponse<T = any> {
+  code: number | string;
+  msg: string;
+  data: T;
+}
+
+export function requestRule(config: InternalAxiosRequestConfig, isDev = IS_DEV): InternalAxiosRequestConfig {
+  const headers = config.headers;
+  headers.set('Accept-Language', session.locale);
+  headers.set('lang', getMendroLang(session.locale));
+  headers.set('Accept-Platform', ACCEPT_PLATFORM);
+  headers.set('Accept-Serial', SERIAL);
+  if (session.token) headers.set(tokenName, session.token);
+  else headers.delete(tokenName);
+  if (isDev === 2) {
+    if ((config.method ?? 'get').toLowerCase() === 'get') config.params = { ...(config.params ?? {}), ismock: 0 };
+    else config.data = { ...(typeof config.data === 'object' && config.data ? config.data : {}), ismock: 0 };
+  }
+  return config;
+}
+
+export function createClient(baseURL = API_BASE_URL): AxiosInstance {
+  const client = axios.create({ baseURL, timeout: TIMEOUTS.request });
+  client.interceptors.request.use((config) => requestRule(config));
+  client.interceptors.response.use((reply: AxiosResponse) => reply);
+  return client;
+}
+
+export const http = createClient();
+
+/** code 1 (or "1") is success. */
+export function isSuccess(res: { code?: unknown } | null | undefined): boolean {
+  return Number(res?.code) === 1;
+}
+
+// A request that cannot reach the server tells the user once, not once per
+// request: further failures within the notice's time stay silent.
+let lastNetworkNotice = 0;
+export function reportUnreachable(): void {
+  const now = Date.now();
+  if (now - lastNetworkNotice < 3000) return;
+  lastNetworkNotice = now;
+  showToast({ title: '网络异常，请稍后重试', icon: 'none', duration: 1500 });
+}
+
+export function resetNetworkNotice(): void {
+  lastNetworkNotice = 0;
+}

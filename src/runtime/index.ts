@@ -1,0 +1,31 @@
+// The page runtime: the one layer between the app and the browser.
+export * from './query';
+export * from './bus';
+export * from './storage';
+export * from './system';
+export * from './network';
+export * from './orientation';
+export * from './launch';
+export * from './services';
+export * from './ui';
+export * from './hooks';
+export * from './platform';
+export * from './logger';
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  pageScrollTo,
+  topEntry,
+  stackState,
+  idle,
+  resetStack,
+  type PageEntry,
+} from './stack';
+export { installRuntime, startRuntime, appLifecycle, type AppHooks } from './app';
+export { default as AppRoot } from './AppRoot.vue';

@@ -1,0 +1,41 @@
+// Network type and its changes, from the browser's connection information.
+type NetworkListener = (res: { isConnected: boolean; networkType: string }) => void;
+
+const listeners: NetworkListener[] = [];
+let watching = false;
+
+function connection(): { type?: string; effectiveType?: string; addEventListener?: Function } | undefined {
+  return typeof navigator === 'undefined' ? undefined : (navigator as any).connection;
+}
+
+export function currentNetworkType(): string {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'none';
+  const c = connection();
+  if (c?.type === 'wifi' || c?.type === 'ethernet') return 'wifi';
+  if (c?.type === 'cellular') return c.effectiveType ?? '4g';
+  return c?.effectiveType === 'slow-2g' ? '2g' : c?.type ? c.type : 'wifi';
+}
+
+function notify(): void {
+  const type = currentNetworkType();
+  for (const fn of [...listeners]) fn({ isConnected: type !== 'none', networkType: type });
+}
+
+export function onNetworkStatusChange(fn: NetworkListener): void {
+  listeners.push(fn);
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  window.addEventListener('online', notify);
+  window.addEventListener('offline', notify);
+  (connection()?.addEventListener as any)?.call(connection(), 'change', notify);
+}
+
+export function offNetworkStatusChange(fn: NetworkListener): void {
+  const i = listeners.indexOf(fn);
+  if (i >= 0) listeners.splice(i, 1);
+}
+
+/** For tests: as if the platform reported a change. */
+export function emitNetworkChange(networkType: string): void {
+  for (const fn of [...listeners]) fn({ isConnected: networkType !== 'none', networkType });
+}

@@ -1,0 +1,281 @@
+import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue';
+import { findPage, ENTRY_PAGE, type PageRecord } from '@/pages';
+import { callHook } from './hooks';
+import { splitUrl, type Query } from './query';
+import { log } from './logger';
+
+// The page stack. Moves are queued and run one after another; each resolves
+// true when it was made and false when the runtime refused it.
+
+export interface PageEntry {
+  id: number;
+  path: string;
+  url: string;
+  query: Query;
+  record: PageRecord;
+  component: Component | null;
+  vm: ComponentPublicInstance | null;
+  refreshing: boolean;
+  scrollTop: number;
+  loaded: boolean;
+}
+
+export const PAGE_ENTRY = Symbol('page-entry');
+
+export const stackState = reactive({
+  stack: [] as PageEntry[],
+  /** Tab pages that are alive, shown or not. */
+  tabs: [] as PageEntry[],
+});
+
+let nextId = 1;
+let queue: Promise<unknown> = Promise.resolve();
+
+type Move = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
+type HistorySync = (move: Move, detail: { closed: number; opened: boolean }) => void;
+let historySync: HistorySync | null = null;
+
+export function setHistorySync(fn: HistorySync | null): void {
+  historySync = fn;
+}
+
+function enqueue<T>(fn: () => Promise<T>): Promise<T> {
+  const run = queue.then(fn, fn);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+export function topEntry(): PageEntry | undefined {
+  return stackState.stack[stackState.stack.length - 1];
+}
+
+/** Every mounted page: alive tab pages and the pages of the stack. */
+export function mountedEntries(): PageEntry[] {
+  const out = [...stackState.tabs];
+  for (const e of stackState.stack) if (!out.includes(e)) out.push(e);
+  return out;
+}
+
+async function createEntry(url: string, record: PageRecord): Promise<PageEntry> {
+  const { path, query } = splitUrl(url);
+  const component = await record.load();
+  return reactive({
+    id: nextId++,
+    path,
+    url,
+    query,
+    record,
+    component: markRaw(component),
+    vm: null,
+    refreshing: false,
+    scrollTop: 0,
+    loaded: false,
+  }) as PageEntry;
+}
+
+/** Called by the shared page binding when a page component is created. */
+export function bindPageInstance(entry: PageEntry, vm: ComponentPublicInstance): void {
+  if (entry.vm) return;
+  entry.vm = markRaw(vm);
+  entry.loaded = true;
+  callHook(vm, 'onLoad', { ...entry.query });
+  callHook(vm, 'onShow');
+}
+
+export function pageReady(entry: PageEntry): void {
+  callHook(entry.vm, 'onReady');
+}
+
+function hide(entry: PageEntry | undefined): void {
+  if (entry?.vm) callHook(entry.vm, 'onHide');
+}
+
+function show(entry: PageEntry | undefined): void {
+  if (entry?.vm) callHook(entry.vm, 'onShow');
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.vm) callHook(entry.vm, 'onUnload');
+  entry.vm = null;
+  const t = stackState.tabs.indexOf(entry);
+  if (t >= 0) stackState.tabs.splice(t, 1);
+}
+
+async function settle(): Promise<void> {
+  await nextTick();
+  await nextTick();
+}
+
+function refuse(move: Move, url: string, why: string): false {
+  log('runtime', `${move} refused: ${url} (${why})`);
+  return false;
+}
+
+function resolveRecord(url: string): PageRecord | undefined {
+  return findPage(splitUrl(url).path);
+}
+
+export function navigateTo(url: string): Promise<boolean> {
+  return enqueue(async () => {
+    const record = resolveRecord(url);
+    if (!record) return refuse('navigateTo', url, 'not in the page table');
+    if (record.tab) return refuse('navigateTo', url, 'tab pages open by tab switch');
+    const entry = await createEntry(url, record);
+    hide(topEntry());
+    stackState.stack.push(entry);
+    await settle();
+    historySync?.('navigateTo', { closed: 0, opened: true });
+    return true;
+  });
+}
+
+export function redirectTo(url: string): Promise<boolean> {
+  return enqueue(async () => {
+    const record = resolveRecord(url);
+    if (!record) return refuse('redirectTo', url, 'not in the page table');
+    if (record.tab) return refuse('redirectTo', url, 'tab pages open by tab switch');
+    const entry = await createEntry(url, record);
+    const current = topEntry();
+    if (current) {
+      stackState.stack.pop();
+      if (current.record.tab) hide(current);
+      else unload(current);
+    }
+    stackState.stack.push(entry);
+    await settle();
+    historySync?.('redirectTo', { closed: 0, opened: true });
+    return true;
+  });
+}
+
+async function openTab(record: PageRecord, url: string): Promise<PageEntry> {
+  const alive = stackState.tabs.find((t) => t.path === record.path);
+  if (alive) return alive;
+  const entry = await createEntry(url, record);
+  stackState.tabs.push(entry);
+  return entry;
+}
+
+export function reLaunch(url: string): Promise<boolean> {
+  return enqueue(async () => {
+    const record = resolveRecord(url);
+    if (!record) return refuse('reLaunch', url, 'not in the page table');
+    const closed = stackState.stack.length;
+    const entry = await createEntry(url, record);
+    for (const e of [...stackState.stack].reverse()) unload(e);
+    for (const t of [...stackState.tabs]) unload(t);
+    stackState.stack = [];
+    if (record.tab) stackState.tabs.push(entry);
+    stackState.stack.push(entry);
+    await settle();
+    historySync?.('reLaunch', { closed, opened: true });
+    return true;
+  });
+}
+
+export function switchTab(url: string): Promise<boolean> {
+  return enqueue(async () => {
+    const record = resolveRecord(url);
+    if (!record || !record.tab) return refuse('switchTab', url, 'not a tab page');
+    const closed = stackState.stack.length - 1;
+    const target = await openTab(record, record.path);
+    const current = topEntry();
+    // close every page above the tab pages
+    for (const e of [...stackState.stack].reverse()) {
+      if (e === target) continue;
+      if (e.record.tab) {
+        if (e === current) hide(e);
+      } else unload(e);
+    }
+    const wasCovered = stackState.stack.includes(target) && current !== target;
+    stackState.stack = [target];
+    if (target.vm && (wasCovered || current !== target)) show(target);
+    await settle();
+    historySync?.('switchTab', { closed: Math.max(0, closed), opened: false });
+    return true;
+  });
+}
+
+export function navigateBack(delta = 1, from: 'navigateBack' | 'backbutton' = 'navigateBack'): Promise<boolean> {
+  return enqueue(async () => {
+    const top = topEntry();
+    if (!top) return false;
+    if (callHook(top.vm, 'onBackPress', { from }) === true) return false;
+    const steps = Math.max(1, Math.floor(Number(delta) || 1));
+    if (stackState.stack.length <= 1) {
+      if (top.record.tab) return false;
+      // nothing below (a page opened from the address): fall back to the entry page
+      const entry = await createEntry(ENTRY_PAGE, findPage(ENTRY_PAGE)!);
+      unload(top);
+      stackState.tabs.push(entry);
+      stackState.stack = [entry];
+      await settle();
+      historySync?.('navigateBack', { closed: 0, opened: true });
+      return true;
+    }
+    const n = Math.min(steps, stackState.stack.length - 1);
+    for (let i = 0; i < n; i++) {
+      const e = stackState.stack.pop()!;
+      if (e.record.tab) hide(e);
+      else unload(e);
+    }
+    show(topEntry());
+    await settle();
+    historySync?.('navigateBack', { closed: n, opened: false });
+    return true;
+  });
+}
+
+/** Waits until every queued move has been made. */
+export function idle(): Promise<void> {
+  return queue.then(() => undefined);
+}
+
+export function getCurrentPages(): { route: string; options: Query; $vm: ComponentPublicInstance | null }[] {
+  return stackState.stack.map((e) => ({ route: e.path.slice(1), options: { ...e.query }, $vm: e.vm }));
+}
+
+/** Empties the stack without hooks (tests). */
+export function resetStack(): void {
+  stackState.stack = [];
+  stackState.tabs = [];
+  queue = Promise.resolve();
+}
+
+// ---- pull-down and scroll, for the top page ----
+
+export function startPullDownRefresh(): void {
+  const top = topEntry();
+  if (top?.record.pullDown) {
+    top.refreshing = true;
+    callHook(top.vm, 'onPullDownRefresh');
+  }
+}
+
+export function stopPullDownRefresh(): void {
+  for (const e of mountedEntries()) e.refreshing = false;
+}
+
+const scrollers = new Map<number, HTMLElement>();
+
+export function registerScroller(entry: PageEntry, el: HTMLElement | null): void {
+  if (el) scrollers.set(entry.id, el);
+  else scrollers.delete(entry.id);
+}
+
+export function pageScrollTo(options: { scrollTop?: number; duration?: number; selector?: string }): void {
+  const top = topEntry();
+  const el = top ? scrollers.get(top.id) : undefined;
+  if (!el) return;
+  if (options.selector) {
+    const target = el.querySelector(options.selector) as HTMLElement | null;
+    if (target) el.scrollTo({ top: target.offsetTop, behavior: options.duration ? 'smooth' : 'auto' });
+    return;
+  }
+  el.scrollTo({ top: options.scrollTop ?? 0, behavior: options.duration ? 'smooth' : 'auto' });
+}
+
+export function entryOfVm(vm: ComponentPublicInstance): PageEntry | undefined {
+  const provides = (vm.$ as unknown as { provides?: Record<symbol, PageEntry> }).provides;
+  return provides?.[PAGE_ENTRY];
+}

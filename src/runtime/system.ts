@@ -1,0 +1,81 @@
+import { platformName, systemIdentification } from './platform';
+
+// System information as pages read it. The app runs in a column of at most
+// MAX_APP_WIDTH px, centred on wide screens; rpx scale with that column.
+export const MAX_APP_WIDTH = 500;
+
+export interface SafeAreaInsets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+export interface SystemInfo {
+  platform: string;
+  identification: string;
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+  statusBarHeight: number;
+  pixelRatio: number;
+  safeAreaInsets: SafeAreaInsets;
+  safeArea: { top: number; bottom: number; left: number; right: number; width: number; height: number };
+  bottomSafeArea: number;
+}
+
+function readInset(side: 'top' | 'bottom'): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = `position:fixed;visibility:hidden;height:env(safe-area-inset-${side}, 0px);`;
+  document.body.appendChild(probe);
+  const h = probe.getBoundingClientRect().height || 0;
+  probe.remove();
+  return Math.round(h);
+}
+
+export function appWidth(): number {
+  if (typeof window === 'undefined') return 375;
+  const w = window.innerWidth || 375;
+  return Math.min(w, MAX_APP_WIDTH);
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const width = appWidth();
+  const height = typeof window === 'undefined' ? 812 : window.innerHeight || 812;
+  const shell = typeof window === 'undefined' ? undefined : (window as any).__OSTREL_SHELL__;
+  const statusBarHeight = Number(shell?.statusBarHeight ?? 0) || 0;
+  const bottom = Number(shell?.bottomInset ?? readInset('bottom')) || 0;
+  const top = statusBarHeight || readInset('top');
+  return {
+    platform: platformName(),
+    identification: systemIdentification(),
+    windowWidth: width,
+    windowHeight: height,
+    screenWidth: typeof screen === 'undefined' ? width : screen.width || width,
+    screenHeight: typeof screen === 'undefined' ? height : screen.height || height,
+    statusBarHeight,
+    pixelRatio: typeof window === 'undefined' ? 2 : window.devicePixelRatio || 1,
+    safeAreaInsets: { top, bottom, left: 0, right: 0 },
+    safeArea: { top, bottom: height - bottom, left: 0, right: width, width, height: height - top - bottom },
+    bottomSafeArea: bottom,
+  };
+}
+
+/** Layout units to px: 750 units span the app's width. */
+export function rpx(units: number): number {
+  return (units * appWidth()) / 750;
+}
+
+/** px to layout units. */
+export function pxToRpx(px: number): number {
+  return (px * 750) / appWidth();
+}
+
+/** Keeps the --rpx style variable equal to one layout unit in px. */
+export function applyRpxUnit(): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.style.setProperty('--rpx', `${appWidth() / 750}px`);
+  document.documentElement.style.setProperty('--app-width', `${appWidth()}px`);
+}

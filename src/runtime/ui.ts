@@ -1,0 +1,128 @@
+import { reactive } from 'vue';
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showImagePreview } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import 'vant/es/image-preview/style';
+
+// Notices, modals, the loading indicator, action sheets and picture preview,
+// drawn with Vant's. The last shown notice is kept for tests to read.
+
+export interface ToastOptions {
+  title: string;
+  icon?: 'none' | 'success' | 'error' | 'loading';
+  duration?: number;
+  mask?: boolean;
+  image?: string;
+}
+
+export const uiState = reactive({
+  lastToast: null as ToastOptions | null,
+  loading: false,
+  loadingTitle: '',
+  actionSheet: { show: false, itemList: [] as string[], itemColor: '#000000' },
+  modal: null as null | { title: string; content: string },
+});
+
+let toastKind: 'none' | 'toast' | 'loading' = 'none';
+
+export function showToast(options: ToastOptions | string): void {
+  const o: ToastOptions = typeof options === 'string' ? { title: options } : options;
+  uiState.lastToast = { ...o };
+  toastKind = 'toast';
+  uiState.loading = false;
+  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text';
+  vantToast({
+    message: o.title,
+    type,
+    duration: o.duration ?? 1500,
+    forbidClick: Boolean(o.mask),
+    icon: o.image,
+    className: 'runtime-toast',
+    onClose: () => {
+      if (toastKind === 'toast') toastKind = 'none';
+    },
+  });
+}
+
+export function hideToast(): void {
+  if (toastKind === 'toast') closeToast();
+  toastKind = 'none';
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  toastKind = 'loading';
+  uiState.loading = true;
+  uiState.loadingTitle = options.title ?? '';
+  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask !== false, duration: 0, className: 'runtime-loading' });
+}
+
+/** Ends the loading indicator; a notice shown after it stays. */
+export function hideLoading(): void {
+  uiState.loading = false;
+  if (toastKind === 'loading') {
+    closeToast();
+    toastKind = 'none';
+  }
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  cancelText?: string;
+  confirmText?: string;
+  cancelColor?: string;
+  confirmColor?: string;
+  success?: (res: { confirm: boolean; cancel: boolean }) => void;
+}
+
+export function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  uiState.modal = { title: options.title ?? '', content: options.content ?? '' };
+  const open = options.showCancel === false ? showDialog : showConfirmDialog;
+  return open({
+    title: options.title || undefined,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText || '确定',
+    cancelButtonText: options.cancelText || '取消',
+    confirmButtonColor: options.confirmColor || '#FD513D',
+    cancelButtonColor: options.cancelColor || '#666666',
+    className: 'runtime-modal',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  ).then((res) => {
+    uiState.modal = null;
+    options.success?.(res);
+    return res;
+  });
+}
+
+let sheetAnswer: ((index: number) => void) | null = null;
+
+export function showActionSheet(options: { itemList: string[]; itemColor?: string; success?: (res: { tapIndex: number }) => void; fail?: (e: { errMsg: string }) => void }): Promise<{ tapIndex: number }> {
+  uiState.actionSheet = { show: true, itemList: [...options.itemList], itemColor: options.itemColor ?? '#000000' };
+  return new Promise((resolve, reject) => {
+    sheetAnswer = (index) => {
+      uiState.actionSheet.show = false;
+      sheetAnswer = null;
+      if (index < 0) {
+        const e = { errMsg: 'showActionSheet:fail cancel' };
+        options.fail?.(e);
+        reject(e);
+      } else {
+        options.success?.({ tapIndex: index });
+        resolve({ tapIndex: index });
+      }
+    };
+  });
+}
+
+/** The action sheet's answer: an item index, or -1 when it was dismissed. */
+export function answerActionSheet(index: number): void {
+  sheetAnswer?.(index);
+}
+
+export function previewImage(options: { urls: string[]; current?: string | number }): void {
+  const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''));
+  showImagePreview({ images: options.urls, startPosition: start, closeable: true });
+}

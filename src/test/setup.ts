@@ -1,0 +1,20 @@
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { server } from '@mock/node';
+import { resetBackend } from '@mock/backend';
+import { resetServices, resetStack } from '@/runtime';
+import { session } from '@/api/session';
+import { resetNetworkNotice } from '@/api/http';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+afterEach(() => {
+  server.resetHandlers();
+  resetBackend();
+  resetServices();
+  resetStack();
+  resetNetworkNotice();
+  session.token = '';
+  session.locale = 'zh-Hans';
+  localStorage.clear();
+  document.body.innerHTML = '';
+});
+afterAll(() => server.close());
