@@ -1,8 +1,8 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { rpxPostcss } from './scripts/vite/rpx';
-import { mockFiles } from './scripts/vite/mock-files';
+import { rpxPostcss } from './scripts/vite/rpx.ts';
+import { mockFiles } from './scripts/vite/mock-files.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');

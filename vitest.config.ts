@@ -10,6 +10,7 @@ export default defineConfig((env) =>
       restoreMocks: true,
       testTimeout: 15000,
       css: false,
+      server: { deps: { inline: [/vant/] } },
     },
   }),
 );

@@ -54,9 +54,42 @@ export const users = table<MockUser[]>('users', () => [
     is_cancel: 0,
     invite_code: 'OSTREL01',
   },
+  {
+    // an account whose owner has applied for its cancellation
+    id: 2,
+    mobile: '13800138002',
+    password: 'abc123',
+    nickname: '小鸣',
+    avatar: '/mock-files/avatar-2.png',
+    user_token: 'token-user-2',
+    is_cancel: 1,
+    invite_code: 'OSTREL02',
+  },
 ]);
 
 export function userByToken(token: string | null): MockUser | undefined {
   if (!token) return undefined;
   return users().find((u) => u.user_token === token);
+}
+
+/**
+ * Text-message codes the code sender asked for, by phone and purpose. The
+ * mock sends nothing: a later request of the same purpose accepts any
+ * 4-digit code for a phone that a code was sent to.
+ */
+export interface SentCode {
+  mobile: string;
+  type: string;
+}
+
+export const sentCodes = table<SentCode[]>('sentCodes', () => []);
+
+export function rememberSentCode(mobile: string, type: string): void {
+  sentCodes().push({ mobile: String(mobile), type: String(type) });
+}
+
+/** Whether a 4-digit code may stand for a code sent to the phone for one of the purposes. */
+export function acceptsSentCode(mobile: string, code: string, types: string[]): boolean {
+  if (!/^\d{4}$/.test(String(code ?? ''))) return false;
+  return sentCodes().some((s) => s.mobile === String(mobile) && types.includes(s.type));
 }

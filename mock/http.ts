@@ -57,7 +57,10 @@ export function endpoint(name: EndpointName, resolve: (ctx: MockContext) => Resp
 }
 
 /** An endpoint for logged-in users only; others get "请先登录". */
-export function userEndpoint(name: EndpointName, resolve: (ctx: MockContext & { user: MockUser }) => Response | Promise<Response>): HttpHandler {
+export function userEndpoint(
+  name: EndpointName,
+  resolve: (ctx: MockContext & { user: MockUser }) => Response | Promise<Response>,
+): HttpHandler {
   return endpoint(name, (ctx) => (ctx.user ? resolve(ctx as MockContext & { user: MockUser }) : refuse(NOT_LOGGED_IN, -1)));
 }
 

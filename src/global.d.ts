@@ -5,9 +5,11 @@ import type { message } from '@/common/message';
 import type { syncPlatformApi } from '@/common/functions';
 import type { apiUrls } from '@/api/endpoints';
 import type { i18n } from '@/common/i18n';
+import type { GlobalPageMembers } from '@/common/mixins/globalPageMixin';
 
 declare module 'vue' {
-  interface ComponentCustomProperties {
+  // the shared page members (globalPageMixin) are on every page and control
+  interface ComponentCustomProperties extends GlobalPageMembers {
     $store: AppStore;
     $api: Api;
     $apiUrls: typeof apiUrls;

@@ -1,5 +1,5 @@
 import { createApp } from 'vue';
-import { AppRoot, startRuntime } from '@/runtime';
+import { AppRoot, startRuntime, installDebugHandle } from '@/runtime';
 import { installServices } from './install';
 import { createAppHooks } from './App';
 import { $urouter } from '@/common/router';
@@ -14,6 +14,7 @@ async function boot(): Promise<void> {
   const app = createApp(AppRoot);
   const store = installServices(app);
   app.mount('#app');
+  if (import.meta.env.VITE_USE_MOCK === '1') installDebugHandle({ store, router: $urouter });
   await startRuntime(createAppHooks(store), (url) => $urouter.startTargets(url, ENTRY_PAGE));
 }
 

@@ -36,9 +36,7 @@ function page(path: string, title: string, options: PageOptions = {}): PageRecor
     title,
     ...options,
     built: Boolean(loader),
-    load: loader
-      ? () => loader().then((m) => m.default)
-      : () => import('./runtime/PlaceholderPage.vue').then((m) => m.default),
+    load: loader ? () => loader().then((m) => m.default) : () => import('./runtime/PlaceholderPage.vue').then((m) => m.default),
   };
 }
 
@@ -161,7 +159,8 @@ export const pages: PageRecord[] = [
   page('/pages/xtsz/logOutSubmit/logOutSubmit', '注销账号提交'),
   page('/pages/xtsz/notificationSet/notificationSet', '通知设置'),
   page('/pages/xtsz/personalizedSettings/personalizedSettings', '个性化推荐设置'),
-  page('/pages/xtsz/system/system', '系统设置'),];
+  page('/pages/xtsz/system/system', '系统设置'),
+];
 
 export const ENTRY_PAGE = '/pages/tabBar/home/home';
 

@@ -98,6 +98,7 @@ export const endpoints = {
   addInvoiceHeader: { key: 'post641ec735afc0f', verb: 'dbPost' },
   editInvoiceHeader: { key: 'post641ec88074922', verb: 'dbPost' },
   delInvoiceHeader: { key: 'post641ec9d300c00', verb: 'post' },
+  getOrderInvoice: { key: 'post641ed3dd595d0', verb: 'post' },
   getInvitePoster: { key: 'post641ee42b715ef', verb: 'get' },
   getPayResult: { key: 'post64215178a23ec', verb: 'post' },
   getOrderExpress: { key: 'post6421827328ff0', verb: 'post' },
@@ -109,24 +110,46 @@ export const endpoints = {
   getMessageNum: { key: 'post64241ca6cf066', verb: 'get' },
   getShareTotal: { key: 'post64254d2ad5999', verb: 'get' },
   getRefundList: { key: 'post6427d125edfc5', verb: 'aPost' },
+  getRefundDetail: { key: 'post6427d6b5d3599', verb: 'post' },
+  cancelRefund: { key: 'post6427d9581deed', verb: 'post' },
   addRefundExpress: { key: 'post6427dab6182fa', verb: 'dbPost' },
   delRefund: { key: 'post6427dbbacba58', verb: 'dbPost' },
   getExpressCompanyList: { key: 'post6427e3a822643', verb: 'post' },
+  addArticle: { key: 'post6442299d5fd7b', verb: 'dbPost' },
+  getGrassClassList: { key: 'post64423335642bf', verb: 'post' },
+  getGrassTopicList: { key: 'post644237d580177', verb: 'post' },
+  getMentionGoodsList: { key: 'post64424233e2790', verb: 'post' },
+  setMyGrassNav: { key: 'post64424e514f632', verb: 'post' },
   getPayTypeList: { key: 'post64424fe115688', verb: 'get' },
-  getVideoList: { key: 'post64448e18f032c', verb: 'post' },
+  getMyGrassNav: { key: 'post644483eab93d8', verb: 'post' },
+  removeMyGrassNav: { key: 'post64448784df6bd', verb: 'post' },
+  getGrassTabs: { key: 'post64448b3dba71f', verb: 'post' },
+  getVideoList: { key: 'post64448e18f032c', verb: 'aPost' },
+  getArticleDetail: { key: 'post644498467c74b', verb: 'post' },
   addGrassComment: { key: 'post6444ce07ca0ab', verb: 'post' },
   addGrassCommentReply: { key: 'post6444cfde20597', verb: 'post' },
   getGrassCommentList: { key: 'post6444d2e44ba4e', verb: 'post' },
   commentLike: { key: 'post6444d9facb216', verb: 'post' },
+  getTipoffTypes: { key: 'post6444de229913b', verb: 'post' },
+  addTipoff: { key: 'post6444e1a11c124', verb: 'post' },
   addGrassLike: { key: 'post6444e3910dcde', verb: 'post' },
   addGrassCollection: { key: 'post6444e49b7fe12', verb: 'post' },
   setGrassFollow: { key: 'post6444eb51a4236', verb: 'post' },
+  searchGrassUsers: { key: 'post6444ed555bf69', verb: 'post' },
+  getGrassUserInfo: { key: 'post6444f4903142d', verb: 'post' },
+  getUserGrassList: { key: 'post6444fc5bad4df', verb: 'post' },
   editBlacklist: { key: 'post6445027600ad7', verb: 'post' },
   getBlacklist: { key: 'post6445e0d009b67', verb: 'post' },
+  getFollowList: { key: 'post6445e6e941710', verb: 'post' },
+  getGrassTopicInfo: { key: 'post6445ef560e69f', verb: 'post' },
+  setUserBackground: { key: 'post6445fb859bf32', verb: 'post' },
+  getLikeAndCollectList: { key: 'post644618a86ce11', verb: 'post' },
   getReceivedPraiseList: { key: 'post64464b84f17a2', verb: 'post' },
   getReceivedCommentList: { key: 'post64467025191d6', verb: 'post' },
+  getRefundExpress: { key: 'post6447c1b701129', verb: 'get' },
   delOrder: { key: 'post6447c3b69f234', verb: 'dbGet' },
   getOrderTagCounts: { key: 'post644ceb577e29e', verb: 'post' },
+  getSystemSetting: { key: 'post64534cbb2c352', verb: 'post' },
   getAlipayOrderInfo: { key: 'post645cc048d1f34', verb: 'post' },
   getWxpayOrderInfo: { key: 'post645cc07566415', verb: 'post' },
   getMiniProgramCode: { key: 'post6462057de42ce', verb: 'post' },
@@ -152,6 +175,7 @@ export const endpoints = {
   delGrassComment: { key: 'post6a2f7261225eb', verb: 'post' },
   getAreaData: { key: 'post6a0c1f3e5b701', verb: 'get' },
   getChatList: { key: 'post6a0c1f3e5b702', verb: 'get' },
+  sendSmsCode: { key: 'post6a1d27c4e9f30', verb: 'dbPost' },
   queryAutograph: { key: 'queryAutograph', verb: 'post' },
   UPLOAD_IMAGE_URL: { key: 'UPLOAD_IMAGE_URL', verb: 'post' },
   publicUpdateAPP: { key: 'publicUpdateAPP', verb: 'post' },
@@ -176,9 +200,9 @@ export function keyPath(key: string): string {
 }
 
 /** The endpoint table: key to path. */
-export const apiUrls = Object.freeze(
-  Object.fromEntries(Object.values(endpoints).map((e) => [e.key, keyPath(e.key)])),
-) as Readonly<Record<EndpointKey, string>>;
+export const apiUrls = Object.freeze(Object.fromEntries(Object.values(endpoints).map((e) => [e.key, keyPath(e.key)]))) as Readonly<
+  Record<EndpointKey, string>
+>;
 
 /** The path of an endpoint by its name. */
 export function api(name: EndpointName): string {

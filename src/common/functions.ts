@@ -9,7 +9,10 @@ export function getUUID(): string {
   counter = (counter + 1) % 0x10000;
   const c = typeof crypto !== 'undefined' ? crypto : undefined;
   if (c?.randomUUID) return c.randomUUID();
-  const rnd = () => Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0');
+  const rnd = () =>
+    Math.floor(Math.random() * 0x100000000)
+      .toString(16)
+      .padStart(8, '0');
   return `${Date.now().toString(16)}-${counter.toString(16).padStart(4, '0')}-${rnd()}-${rnd()}`;
 }
 
@@ -34,7 +37,22 @@ export function getMendroLang(code: string): string {
   return SERVER_LANG[code] ?? 'zh-cn';
 }
 
-export const imageAllType = ['.jpg', '.jpeg', '.png', '.gif', '.bmp', '.webp', '.svg', '.heic', '.heif', '.JPG', '.JPEG', '.PNG', '.GIF', '.WEBP'];
+export const imageAllType = [
+  '.jpg',
+  '.jpeg',
+  '.png',
+  '.gif',
+  '.bmp',
+  '.webp',
+  '.svg',
+  '.heic',
+  '.heif',
+  '.JPG',
+  '.JPEG',
+  '.PNG',
+  '.GIF',
+  '.WEBP',
+];
 export const videoAllType = ['.mp4', '.mov', '.m4v', '.3gp', '.avi', '.mkv', '.webm', '.flv', '.MP4', '.MOV'];
 
 /** The awaitable call of a named phone service: resolves with its success, rejects with its failure. */

@@ -1,17 +1,29 @@
 import { showToast } from '@/runtime';
-import { t } from './i18n';
 
-// Notices: masked, without icon, 1500 ms.
-function notice(text: unknown): void {
-  const title = t(String(text ?? ''));
+// Short notices over the current page: the server's msg of a refused
+// request, a failed field check, a done action. One text, shown as given;
+// the notice goes away by itself and a newer one replaces it.
+export const NOTICE_DURATION = 1500;
+
+type Kind = 'none' | 'success' | 'error';
+
+function notice(text: unknown, icon: Kind): void {
+  if (text === undefined || text === null) return;
+  const title = String(text);
   if (!title) return;
-  showToast({ title, icon: 'none', duration: 1500, mask: true });
+  showToast({ title, icon, duration: NOTICE_DURATION });
 }
 
 export const message = {
-  info: notice,
-  success: notice,
-  error: notice,
+  info(text: unknown): void {
+    notice(text, 'none');
+  },
+  success(text: unknown): void {
+    notice(text, 'success');
+  },
+  error(text: unknown): void {
+    notice(text, 'error');
+  },
 };
 
 export const $message = message;

@@ -85,16 +85,14 @@ export const DIY_TABBAR_CONFIG = {
     ['/pages/tabBar/recommend/recommend', 2, '种草', 'recommend'],
     ['/pages/tabBar/shopping/shopping', 3, '购物车', 'shopping'],
     ['/pages/tabBar/myhb/myhb', 4, '个人中心', 'myhb'],
-  ].map(
-    ([pagePath, i, text, messageEdit]): TabBarItem => ({
-      pagePath: pagePath as string,
-      iconPath: `tab_diy${i}.png`,
-      selectedIconPath: `tab_diy${i}_active.png`,
-      visible: [0],
-      text: text as string,
-      messageEdit: messageEdit as BadgeKey,
-    }),
-  ),
+  ].map(([pagePath, i, text, messageEdit]): TabBarItem => ({
+    pagePath: pagePath as string,
+    iconPath: `tab_diy${i}.png`,
+    selectedIconPath: `tab_diy${i}_active.png`,
+    visible: [0],
+    text: text as string,
+    messageEdit: messageEdit as BadgeKey,
+  })),
 };
 
 export const DIY_TABBAR_PATHS: string[] = DIY_TABBAR_CONFIG.list.filter((i) => !i.isBtn).map((i) => i.pagePath);
@@ -164,11 +162,44 @@ export const needLoginPages: string[] = [
 const E = '';
 export const themeColorConfig = [
   {
-    colorConfig: ['rgba(51, 51, 51, 1)', 'rgba(102, 102, 102, 1)', 'rgba(153, 153, 153, 1)', '#ffffff', 'rgba(253, 81, 61, 1)', 'rgba(242, 129, 16, 1)', E, E, E, E],
+    colorConfig: [
+      'rgba(51, 51, 51, 1)',
+      'rgba(102, 102, 102, 1)',
+      'rgba(153, 153, 153, 1)',
+      '#ffffff',
+      'rgba(253, 81, 61, 1)',
+      'rgba(242, 129, 16, 1)',
+      E,
+      E,
+      E,
+      E,
+    ],
     bgColorConfig: ['#F8F8F8', '#FFFFFF', '#F8F8F8', '#FD513D', 'rgba(228, 57, 60, 0.5)', E, E, E, E, E],
     bdColorConfig: ['rgba(248, 248, 248, 1)', 'rgba(237, 237, 237, 1)', 'rgba(253, 81, 61, 1)', E, E, E, E, E, E, E],
-    iconColorConfig: ['rgba(253, 81, 61, 1)', 'rgba(51, 51, 51, 1)', 'rgba(102, 102, 102, 1)', 'rgba(153, 153, 153, 1)', 'rgba(255, 255, 255, 1)', E, E, E, E, E],
-    btnColorConfig: ['#FD513D', '#FFFFFF', 'rgba(228, 57, 60, 0.4)', '#F8F8F8', 'rgba(242, 129, 16, 1)', 'rgba(65, 151, 251, 1)', E, E, E, E],
+    iconColorConfig: [
+      'rgba(253, 81, 61, 1)',
+      'rgba(51, 51, 51, 1)',
+      'rgba(102, 102, 102, 1)',
+      'rgba(153, 153, 153, 1)',
+      'rgba(255, 255, 255, 1)',
+      E,
+      E,
+      E,
+      E,
+      E,
+    ],
+    btnColorConfig: [
+      '#FD513D',
+      '#FFFFFF',
+      'rgba(228, 57, 60, 0.4)',
+      '#F8F8F8',
+      'rgba(242, 129, 16, 1)',
+      'rgba(65, 151, 251, 1)',
+      E,
+      E,
+      E,
+      E,
+    ],
   },
 ];
 

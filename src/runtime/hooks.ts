@@ -36,9 +36,18 @@ export function installHookMerging(app: App): void {
   for (const name of PAGE_HOOKS) app.config.optionMergeStrategies[name] = mergeHook;
 }
 
+/** The latest page hook calls ("path name"), for the mock build's test handle. */
+export const hookLog: string[] = [];
+const HOOK_LOG_SIZE = 300;
+const QUIET_HOOKS = new Set<string>(['onPageScroll']);
+
 /** Runs a page hook on a page instance; returns the last hook's result. */
 export function callHook(vm: ComponentPublicInstance | null | undefined, name: PageHookName, ...args: unknown[]): unknown {
   if (!vm) return undefined;
+  if (!QUIET_HOOKS.has(name)) {
+    hookLog.push(`${pathOf(vm)} ${name}`);
+    if (hookLog.length > HOOK_LOG_SIZE) hookLog.splice(0, hookLog.length - HOOK_LOG_SIZE);
+  }
   const hooks = toList((vm.$options as Record<string, unknown>)[name]);
   let result: unknown;
   for (const fn of hooks) {
@@ -49,4 +58,12 @@ export function callHook(vm: ComponentPublicInstance | null | undefined, name: P
     }
   }
   return result;
+}
+
+let pathResolver: (vm: ComponentPublicInstance) => string = () => '';
+export function setHookPathResolver(fn: (vm: ComponentPublicInstance) => string): void {
+  pathResolver = fn;
+}
+function pathOf(vm: ComponentPublicInstance): string {
+  return pathResolver(vm);
 }

@@ -27,5 +27,6 @@ export {
   resetStack,
   type PageEntry,
 } from './stack';
+export { installDebugHandle } from './debug';
 export { installRuntime, startRuntime, appLifecycle, type AppHooks } from './app';
 export { default as AppRoot } from './AppRoot.vue';

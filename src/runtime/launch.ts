@@ -1,7 +1,8 @@
-// Launch arguments: the query of the link that opened the app. A native
-// shell hands them over through `window.__OSTREL_SHELL__.arguments`; in the
-// browser they are the address's search part (?path=...&goods_id=...), read
-// once at start and removed from the address.
+// Launch arguments: the text of the link that opened the app; its query
+// follows the first "?". A native shell hands the link over through
+// `window.__OSTREL_SHELL__.arguments` (e.g. "ostrel://open?path=..."); in the
+// browser they are the address's search part with its "?"
+// ("?path=...&goods_id=..."), read once at start and removed from the address.
 let launchArguments = '';
 
 export function readLaunchArguments(): void {
@@ -11,8 +12,8 @@ export function readLaunchArguments(): void {
     launchArguments = shell.arguments;
     return;
   }
-  const search = window.location.search.replace(/^\?/, '');
-  if (search) {
+  const search = window.location.search;
+  if (search.length > 1) {
     launchArguments = search;
     const clean = window.location.pathname + window.location.hash;
     window.history.replaceState(window.history.state, '', clean);

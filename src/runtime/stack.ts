@@ -1,6 +1,6 @@
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue';
 import { findPage, ENTRY_PAGE, type PageRecord } from '@/pages';
-import { callHook } from './hooks';
+import { callHook, setHookPathResolver } from './hooks';
 import { splitUrl, type Query } from './query';
 import { log } from './logger';
 
@@ -80,6 +80,10 @@ export function bindPageInstance(entry: PageEntry, vm: ComponentPublicInstance):
   entry.loaded = true;
   callHook(vm, 'onLoad', { ...entry.query });
   callHook(vm, 'onShow');
+}
+
+export function updateEntry(entry: PageEntry, patch: Partial<Pick<PageEntry, 'refreshing' | 'scrollTop'>>): void {
+  Object.assign(entry, patch);
 }
 
 export function pageReady(entry: PageEntry): void {
@@ -279,3 +283,5 @@ export function entryOfVm(vm: ComponentPublicInstance): PageEntry | undefined {
   const provides = (vm.$ as unknown as { provides?: Record<symbol, PageEntry> }).provides;
   return provides?.[PAGE_ENTRY];
 }
+
+setHookPathResolver((vm) => entryOfVm(vm)?.path ?? '');

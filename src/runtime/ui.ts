@@ -87,19 +87,26 @@ export function showModal(options: ModalOptions): Promise<{ confirm: boolean; ca
     confirmButtonColor: options.confirmColor || '#FD513D',
     cancelButtonColor: options.cancelColor || '#666666',
     className: 'runtime-modal',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  ).then((res) => {
-    uiState.modal = null;
-    options.success?.(res);
-    return res;
-  });
+  })
+    .then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+    .then((res) => {
+      uiState.modal = null;
+      options.success?.(res);
+      return res;
+    });
 }
 
 let sheetAnswer: ((index: number) => void) | null = null;
 
-export function showActionSheet(options: { itemList: string[]; itemColor?: string; success?: (res: { tapIndex: number }) => void; fail?: (e: { errMsg: string }) => void }): Promise<{ tapIndex: number }> {
+export function showActionSheet(options: {
+  itemList: string[];
+  itemColor?: string;
+  success?: (res: { tapIndex: number }) => void;
+  fail?: (e: { errMsg: string }) => void;
+}): Promise<{ tapIndex: number }> {
   uiState.actionSheet = { show: true, itemList: [...options.itemList], itemColor: options.itemColor ?? '#000000' };
   return new Promise((resolve, reject) => {
     sheetAnswer = (index) => {

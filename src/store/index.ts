@@ -4,7 +4,15 @@ import { session } from '@/api/session';
 import { $api } from '@/api/verbs';
 import { isSuccess } from '@/api/http';
 import { api } from '@/api/endpoints';
-import { getStorageSync, setStorageSync, removeStorageSync, getSystemInfoSync, systemIdentification, callService, type SystemInfo } from '@/runtime';
+import {
+  getStorageSync,
+  setStorageSync,
+  removeStorageSync,
+  getSystemInfoSync,
+  systemIdentification,
+  callService,
+  type SystemInfo,
+} from '@/runtime';
 import { appUpdateListener } from '@/common/utils/appUpdate';
 
 // The one state store. Mutations are synchronous methods, actions async ones.

@@ -1,0 +1,46 @@
+// Browser journeys: builds the app in mock mode, serves the build locally
+// and runs the Playwright specs in e2e/ against it.
+import { spawn, spawnSync } from 'node:child_process';
+import { findChromium } from './find-chromium.mjs';
+
+const PORT = Number(process.env.E2E_PORT ?? 4173);
+
+function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', ...opts });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+if (!findChromium()) {
+  console.error('No chromium found: install Debian chromium or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+if (!process.env.E2E_SKIP_BUILD) run('npx', ['vite', 'build', '--mode', 'mock', '--outDir', 'dist-mock', '--emptyOutDir']);
+
+const server = spawn('npx', ['vite', 'preview', '--mode', 'mock', '--outDir', 'dist-mock', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+
+async function waitUp() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const res = await fetch(`http://127.0.0.1:${PORT}/`);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('preview server did not start');
+}
+
+let code = 1;
+try {
+  await waitUp();
+  const args = ['playwright', 'test', ...process.argv.slice(2)];
+  const r = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${PORT}` } });
+  code = r.status ?? 1;
+} finally {
+  server.kill('SIGTERM');
+}
+process.exit(code);

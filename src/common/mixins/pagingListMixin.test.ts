@@ -1,0 +1,209 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { HttpResponse } from 'msw';
+import { server } from '@mock/node';
+import { endpoint, ok, paged, refuse } from '@mock/http';
+import { endpoints } from '@/api/endpoints';
+import { callHook, uiState } from '@/runtime';
+import { mountWithApp, settle } from '@/test/mount';
+import fuEmpty from '@/components/fu-empty/fu-empty.vue';
+import { pagingListMixin } from './pagingListMixin';
+
+const LIST = 'getFollowShopList';
+const KEY = endpoints[LIST].key;
+
+interface Sent {
+  page: number;
+  list_rows: number;
+  type?: string;
+}
+
+/** A list endpoint for this test: rows by type; `hold` keeps a reply back until released. */
+function listEndpoint(rowsByType: Record<string, number>, options: { hold?: (sent: Sent) => Promise<void> | void } = {}) {
+  const sent: Sent[] = [];
+  server.use(
+    endpoint(LIST, async ({ params }) => {
+      const s = { ...params, page: Number(params.page), list_rows: Number(params.list_rows) } as Sent;
+      sent.push(s);
+      await options.hold?.(s);
+      const count = rowsByType[s.type ?? ''] ?? 0;
+      const rows = Array.from({ length: count }, (_, i) => ({ aid: `${s.type ?? ''}${i + 1}` }));
+      return ok(paged(rows, params));
+    }),
+  );
+  return sent;
+}
+
+function deferred() {
+  let release!: () => void;
+  const promise = new Promise<void>((r) => (release = r));
+  return { promise, release };
+}
+
+// A paging page as the pages write it: its own list refers to listData.
+const ShopsPage = defineComponent({
+  components: { fuEmpty },
+  mixins: [pagingListMixin],
+  data: () => ({
+    minixPagingListsApi: '',
+    pageingListApiMethod: '',
+    allowOnloadGetList: false,
+    pagingListPostDataContent: {} as Record<string, unknown>,
+    dataList: [] as { aid: string }[],
+  }),
+  methods: {
+    start(type: string) {
+      this.minixPagingListsApi = KEY;
+      this.pageingListApiMethod = 'get';
+      this.allowOnloadGetList = false;
+      this.pagingListPostDataContent = { type };
+      this.listData = [];
+      this.dataList = this.listData;
+      this.pagingListToggle();
+    },
+    pagingListPostData() {
+      return this.pagingListPostDataContent;
+    },
+  },
+  render() {
+    return h('div', [
+      ...this.dataList.map((row) => h('div', { key: row.aid, class: 'row' }, row.aid)),
+      h(fuEmpty, {
+        pagingListLoadedAll: this.pagingListLoadedAll,
+        pagingListNoListData: this.pagingListNoListData,
+        listDataLength: this.listDataLength,
+        isLoadInit: this.isLoadInit,
+      }),
+    ]);
+  },
+});
+
+function mountPage() {
+  const { wrapper } = mountWithApp(ShopsPage);
+  const vm = wrapper.vm as any;
+  return {
+    wrapper,
+    vm,
+    rows: () => wrapper.findAll('.row').map((r) => r.text()),
+    footer: () => wrapper.find('.fu-empty').text(),
+    emptyPicture: () => wrapper.find('.fu-empty__image').attributes('src'),
+    reachBottom: () => callHook(vm, 'onReachBottom'),
+  };
+}
+
+describe('paging list', () => {
+  it('loads 31 rows as 15, 15 and 1, then shows "已加载全部" and asks for nothing more', async () => {
+    const sent = listEndpoint({ a: 31 });
+    const page = mountPage();
+    page.vm.start('a');
+    await settle();
+    expect(page.rows()).toHaveLength(15);
+    expect(page.footer()).toBe('加载中');
+    page.reachBottom();
+    await settle();
+    expect(page.rows()).toHaveLength(30);
+    page.reachBottom();
+    await settle();
+    expect(page.rows()).toHaveLength(31);
+    expect(page.rows()[30]).toBe('a31');
+    expect(page.footer()).toBe('已加载全部');
+    page.reachBottom();
+    page.reachBottom();
+    await settle();
+    expect(sent.map((s) => [s.page, s.list_rows, s.type])).toEqual([
+      [1, 15, 'a'],
+      [2, 15, 'a'],
+      [3, 15, 'a'],
+    ]);
+    expect(page.vm.listDataLength).toBe(31);
+  });
+
+  it('an empty first page shows the empty picture only after it arrived', async () => {
+    const gate = deferred();
+    listEndpoint({ none: 0 }, { hold: () => gate.promise });
+    const page = mountPage();
+    page.vm.start('none');
+    await settle();
+    expect(page.footer()).toBe('加载中');
+    expect(page.wrapper.find('.fu-empty__image').exists()).toBe(false);
+    gate.release();
+    await settle();
+    expect(page.emptyPicture()).toBe('/static/global/order.png');
+    expect(page.vm.pagingListNoListData).toBe(true);
+    expect(page.vm.pagingListLoadedAll).toBe(true);
+    expect(page.vm.isLoadInit).toBe(true);
+  });
+
+  it('a reply of an earlier start never lands in the new list', async () => {
+    const gate = deferred();
+    listEndpoint({ a: 20, b: 3 }, { hold: (s) => (s.type === 'a' ? gate.promise : undefined) });
+    const page = mountPage();
+    page.vm.start('a');
+    await settle();
+    page.vm.start('b');
+    await settle();
+    expect(page.rows()).toEqual(['b1', 'b2', 'b3']);
+    gate.release();
+    await settle();
+    expect(page.rows()).toEqual(['b1', 'b2', 'b3']);
+    expect(page.footer()).toBe('已加载全部');
+  });
+
+  it('keeps one page request in flight at a time', async () => {
+    const gate = deferred();
+    const sent = listEndpoint({ a: 40 }, { hold: (s) => (s.page === 2 ? gate.promise : undefined) });
+    const page = mountPage();
+    page.vm.start('a');
+    await settle();
+    page.reachBottom();
+    page.reachBottom();
+    await settle();
+    gate.release();
+    await settle();
+    expect(sent.map((s) => s.page)).toEqual([1, 2]);
+    expect(page.rows()).toHaveLength(30);
+  });
+
+  it.each([
+    ['a refused page', () => refuse('服务繁忙'), '服务繁忙'],
+    ['a failed request', () => HttpResponse.error(), '网络异常，请稍后重试'],
+  ])('%s ends "加载中" and the next reach-bottom asks for that page again', async (_what, answer, notice) => {
+    const sent = listEndpoint({ a: 20 });
+    const page = mountPage();
+    page.vm.start('a');
+    await settle();
+    let failing = true;
+    server.use(
+      endpoint(LIST, ({ params }) => {
+        if (!failing) return undefined as unknown as Response;
+        sent.push({ page: Number(params.page), list_rows: Number(params.list_rows), type: params.type });
+        return answer();
+      }),
+    );
+    uiState.lastToast = null;
+    page.reachBottom();
+    await settle();
+    expect(page.wrapper.text()).not.toContain('加载中');
+    expect(page.rows()).toHaveLength(15);
+    expect(uiState.lastToast?.title).toBe(notice);
+
+    failing = false;
+    page.reachBottom();
+    await settle();
+    expect(sent.map((s) => s.page)).toEqual([1, 2, 2]);
+    expect(page.rows()).toHaveLength(20);
+    expect(page.footer()).toBe('已加载全部');
+  });
+
+  it('a refused first page leaves no empty picture and can be tried again', async () => {
+    server.use(endpoint(LIST, () => refuse('请先登录', -1)));
+    const page = mountPage();
+    page.vm.start('a');
+    await settle();
+    expect(page.wrapper.find('.fu-empty').exists()).toBe(false);
+    listEndpoint({ a: 2 });
+    page.reachBottom();
+    await settle();
+    expect(page.rows()).toEqual(['a1', 'a2']);
+  });
+});

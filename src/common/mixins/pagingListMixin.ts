@@ -1,0 +1,146 @@
+import { defineComponent } from 'vue';
+import { PAGE_SIZE } from '@/config';
+import { apiUrls, keyPath } from '@/api/endpoints';
+import { isSuccess } from '@/api/http';
+import { stopPullDownRefresh, log } from '@/runtime';
+
+// One list that loads page by page from one endpoint. The page names the
+// endpoint key, the verb and its own request fields, hands over a new empty
+// `listData` and calls `pagingListToggle()`; reaching the bottom of the page
+// asks for the next page. Rows of every page are appended to that very list,
+// so a list of the page's own that refers to it shows them too.
+//
+// A new start drops the late replies of the previous one; one page request
+// is in flight at a time. A refused or failed page leaves
+// `pagingListNoListData` true with `pagingListLoadedAll` false: the footer
+// then shows nothing, and the next reach-bottom asks for that page again.
+
+interface PagingRun {
+  /** counts the starts: a reply of an earlier start is dropped */
+  start: number;
+  loading: boolean;
+}
+
+const runs = new WeakMap<object, PagingRun>();
+
+function runOf(vm: object): PagingRun {
+  let run = runs.get(vm);
+  if (!run) {
+    run = { start: 0, loading: false };
+    runs.set(vm, run);
+  }
+  return run;
+}
+
+function endpointPath(key: string): string | null {
+  if (!key) return null;
+  if (key.startsWith('/')) return key;
+  const known = (apiUrls as Record<string, string>)[key];
+  if (known) return known;
+  try {
+    return keyPath(key);
+  } catch {
+    return null;
+  }
+}
+
+interface PagedReply {
+  current_page?: number | string;
+  last_page?: number | string;
+  data?: unknown;
+}
+
+export const pagingListMixin = defineComponent({
+  data() {
+    return {
+      minixPagingListsApi: '' as string,
+      pageingListApiMethod: '' as string,
+      allowOnloadGetList: false,
+      pagingListPostDataContent: {} as Record<string, unknown>,
+      listData: [] as any[],
+      listDataLength: 0,
+      pagingListLoadedAll: false,
+      pagingListNoListData: false,
+      isLoadInit: false,
+      /** the number of the last page asked for */
+      pagingListPage: 1,
+    };
+  },
+  onLoad() {
+    if (this.allowOnloadGetList) this.pagingListToggle();
+  },
+  onReachBottom() {
+    this.pagingListGetLists();
+  },
+  methods: {
+    /** The list's own request fields; pages return their `pagingListPostDataContent`. */
+    pagingListPostData(): Record<string, unknown> {
+      return this.pagingListPostDataContent;
+    },
+    /** Starts the list again from page 1 with the list the page has just put into `listData`. */
+    pagingListToggle(): void {
+      const run = runOf(this);
+      run.start++;
+      run.loading = false;
+      this.pagingListPage = 1;
+      this.pagingListLoadedAll = false;
+      this.pagingListNoListData = false;
+      this.listDataLength = 0;
+      void this.pagingListRequest(1);
+    },
+    /** Asks for the next page, unless every page is in or a page is on its way. */
+    pagingListGetLists(): void {
+      if (this.pagingListLoadedAll || !this.minixPagingListsApi) return;
+      if (runOf(this).loading) return;
+      const failed = this.pagingListNoListData;
+      void this.pagingListRequest(failed ? this.pagingListPage : this.pagingListPage + 1);
+    },
+    async pagingListRequest(page: number): Promise<void> {
+      const run = runOf(this);
+      const start = run.start;
+      const path = endpointPath(this.minixPagingListsApi);
+      const verb = (this.$api as unknown as Record<string, (p: string, d: object) => Promise<any>>)[this.pageingListApiMethod];
+      if (!path || typeof verb !== 'function') {
+        log('paging', `no list endpoint "${this.minixPagingListsApi}" with verb "${this.pageingListApiMethod}"`);
+        return;
+      }
+      run.loading = true;
+      this.pagingListPage = page;
+      this.pagingListNoListData = false;
+      let reply: { data?: { code?: unknown; msg?: unknown; data?: PagedReply } } | undefined;
+      try {
+        reply = await verb(path, { ...this.pagingListPostData(), page, list_rows: PAGE_SIZE });
+      } catch {
+        reply = undefined;
+      }
+      if (run.start !== start) return;
+      run.loading = false;
+      const body = reply?.data;
+      if (!body || !isSuccess(body)) {
+        if (body && body.msg) this.$message.info(String(body.msg));
+        this.pagingListNoListData = true;
+        this.pagingListLoadedAll = false;
+        stopPullDownRefresh();
+        return;
+      }
+      const paged: PagedReply = body.data ?? {};
+      const rows = Array.isArray(paged.data) ? paged.data : [];
+      this.listData.push(...rows);
+      this.listDataLength = this.listData.length;
+      this.isLoadInit = true;
+      if (page === 1 && rows.length === 0) {
+        this.pagingListNoListData = true;
+        this.pagingListLoadedAll = true;
+      }
+      const current = Number(paged.current_page ?? page);
+      const last = Number(paged.last_page);
+      // a page without rows also ends the list, so a reply without last_page cannot loop
+      if (rows.length === 0 || (Number.isFinite(last) && current >= last)) this.pagingListLoadedAll = true;
+      const callback = (this as unknown as { pagingListGetListsCallback?: () => void }).pagingListGetListsCallback;
+      if (typeof callback === 'function') callback.call(this);
+      stopPullDownRefresh();
+    },
+  },
+});
+
+export default pagingListMixin;

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { richTextFormat } from './richText';
+
+function parse(html: string): Document {
+  return new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
+}
+
+describe('richTextFormat', () => {
+  it.each([
+    ['a script element', '<p>协议</p><script>window.hacked = 1</script>', 'script'],
+    ['a style sheet', '<style>body{display:none}</style><p>协议</p>', 'style'],
+    ['a frame', '<iframe src="https://evil.example/"></iframe><p>协议</p>', 'iframe'],
+    ['a form', '<form action="https://evil.example/"><input name="pw"></form><p>协议</p>', 'form, input'],
+    ['an svg with a script', '<svg><script>alert(1)</script></svg><p>协议</p>', 'svg, script'],
+  ])('removes %s', (_what, html, selector) => {
+    const out = richTextFormat(html);
+    expect(parse(out).querySelector(selector)).toBeNull();
+    expect(out).toContain('协议');
+  });
+
+  it('removes event attributes and keeps the element', () => {
+    const out = parse(richTextFormat('<img src="/upload/a.png" onerror="alert(1)"><p onclick="steal()">文字</p>'));
+    const img = out.querySelector('img')!;
+    expect(img.getAttribute('onerror')).toBeNull();
+    expect(img.getAttribute('src')).toBe('/upload/a.png');
+    expect(out.querySelector('p')!.getAttribute('onclick')).toBeNull();
+  });
+
+  it.each(['javascript:alert(1)', 'JaVaScRiPt:alert(1)', 'data:text/html,<script>alert(1)</script>', 'vbscript:x'])(
+    'drops the link address %s',
+    (href) => {
+      const a = parse(richTextFormat(`<a href="${href}">点这里</a>`)).querySelector('a');
+      expect(a?.textContent).toBe('点这里');
+      expect(a?.getAttribute('href') ?? null).toBeNull();
+    },
+  );
+
+  it('opens web links outside the app', () => {
+    const a = parse(richTextFormat('<a href="https://example.com/help">帮助</a>')).querySelector('a')!;
+    expect(a.getAttribute('href')).toBe('https://example.com/help');
+    expect(a.getAttribute('target')).toBe('_blank');
+    expect(a.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it('fits pictures to the width of the view', () => {
+    const img = parse(richTextFormat('<img src="/upload/wide.jpg" width="1200" height="800" style="border:1px solid red">')).querySelector(
+      'img',
+    )!;
+    expect(img.getAttribute('width')).toBeNull();
+    expect(img.getAttribute('height')).toBeNull();
+    expect(img.style.maxWidth).toBe('100%');
+    expect(img.style.height).toBe('auto');
+    expect(img.style.border).toBe('1px solid red');
+  });
+
+  it('keeps the formatting of ordinary rich text', () => {
+    const html = '<h3>第一条</h3><p style="color: rgb(255, 0, 0);"><strong>重要</strong>说明</p><ul><li>一</li></ul>';
+    expect(richTextFormat(html)).toBe(html);
+  });
+
+  it.each([undefined, null, ''])('gives "" for %j', (value) => {
+    expect(richTextFormat(value)).toBe('');
+  });
+});

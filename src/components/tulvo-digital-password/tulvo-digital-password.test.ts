@@ -1,0 +1,148 @@
+import { describe, it, expect } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mountWithApp } from '@/test/mount';
+import tulvoDigitalPassword from './tulvo-digital-password.vue';
+
+// A page that binds the text and the keypad flag two-way, as the pages do.
+function mountEntry(props: Record<string, unknown> = {}, initial = { code: '', open: true }) {
+  const Host = defineComponent({
+    data: () => ({ code: initial.code, open: initial.open, inputs: [] as string[], confirms: [] as string[] }),
+    render() {
+      return h(tulvoDigitalPassword, {
+        ...props,
+        value: this.code,
+        'onUpdate:value': (v: string) => (this.code = v),
+        initOpen: this.open,
+        'onUpdate:initOpen': (v: boolean) => (this.open = v),
+        onInput: (v: string) => this.inputs.push(v),
+        onConfirm: (v: string) => this.confirms.push(v),
+      });
+    },
+  });
+  const { wrapper } = mountWithApp(Host);
+  const vm = wrapper.vm as unknown as { code: string; open: boolean; inputs: string[]; confirms: string[] };
+  // the keypad and its mask live on the body
+  const onBody = (selector: string) => document.body.querySelector<HTMLElement>(selector);
+  const tapOnBody = async (selector: string) => {
+    const el = onBody(selector);
+    if (!el) throw new Error(`nothing at ${selector}`);
+    el.click();
+    await nextTick();
+  };
+  const press = async (...keys: string[]) => {
+    for (const key of keys) await tapOnBody(`.tulvo-digital-password__keypad [data-key="${key}"]`);
+  };
+  const plate = async (...keys: string[]) => {
+    for (const key of keys) await tapOnBody(`.xm-keyboard-box [data-key="${key}"]`);
+  };
+  const tool = (name: string) => tapOnBody(`.xm-keyboard-box [data-tool="${name}"]`);
+  const contents = () => wrapper.findAll('.tulvo-digital-password__content').map((b) => b.text());
+  const keypadShown = () => onBody('.tulvo-digital-password__keypad') !== null;
+  return { wrapper, vm, press, plate, tool, contents, keypadShown, onBody, tapOnBody };
+}
+
+describe('tulvoDigitalPassword keypad', () => {
+  it('emits input for each of six digits, then confirms once and closes', async () => {
+    const { vm, press, contents, keypadShown } = mountEntry({ mode: 'password', boxNum: 6 });
+    await press('1', '2', '3', '4', '5', '6');
+    expect(vm.inputs).toEqual(['1', '12', '123', '1234', '12345', '123456']);
+    expect(vm.confirms).toEqual(['123456']);
+    expect(vm.open).toBe(false);
+    expect(keypadShown()).toBe(false);
+    expect(contents()).toEqual(['●', '●', '●', '●', '●', '●']);
+  });
+
+  it('does not confirm the same full entry twice, but confirms a new one', async () => {
+    const { wrapper, vm, press } = mountEntry({ mode: 'password' });
+    await press('1', '2', '3', '4', '5', '6');
+    await wrapper.find('.tulvo-digital-password__boxes').trigger('click');
+    expect(vm.open).toBe(true);
+    await press('7');
+    expect(vm.open).toBe(false);
+    expect(vm.confirms).toEqual(['123456']);
+    expect(vm.code).toBe('123456');
+
+    await wrapper.find('.tulvo-digital-password__boxes').trigger('click');
+    await press('del', '9');
+    expect(vm.confirms).toEqual(['123456', '123459']);
+  });
+
+  it('deletes the last digit and clears, keeping the keypad open; delete on empty emits nothing', async () => {
+    const { vm, press, keypadShown } = mountEntry({ mode: 'number', boxNum: 4 });
+    await press('del');
+    expect(vm.inputs).toEqual([]);
+    await press('4', '2', 'del');
+    expect(vm.code).toBe('4');
+    await press('clear');
+    expect(vm.inputs).toEqual(['4', '42', '4', '']);
+    expect(keypadShown()).toBe(true);
+    expect(vm.confirms).toEqual([]);
+  });
+
+  it.each([
+    [{ mode: 'password' }, '12', ['●', '●', '', '', '', '']],
+    [{ mode: 'number', boxNum: 4 }, '12', ['1', '2', '', '']],
+    [{ mode: 'number', boxNum: '4' }, '1234', ['1', '2', '3', '4']],
+  ])('draws the boxes for %o with text %s', (props, code, expected) => {
+    const { contents, wrapper } = mountEntry(props, { code, open: false });
+    expect(contents()).toEqual(expected);
+    const active = wrapper.findAll('.tulvo-digital-password__content').findIndex((b) => b.classes('is-active'));
+    expect(active).toBe(code.length < expected.length ? code.length : -1);
+  });
+
+  it('opens on a tap on the boxes or from the page, and closes on the mask', async () => {
+    const { wrapper, vm, keypadShown, tapOnBody } = mountEntry({}, { code: '', open: false });
+    expect(keypadShown()).toBe(false);
+    await wrapper.find('.tulvo-digital-password__boxes').trigger('click');
+    expect(vm.open).toBe(true);
+    await tapOnBody('.tulvo-digital-password__mask');
+    expect(vm.open).toBe(false);
+    expect(keypadShown()).toBe(false);
+    vm.open = true;
+    await nextTick();
+    expect(keypadShown()).toBe(true);
+  });
+});
+
+describe('tulvoDigitalPassword plate mode', () => {
+  it('follows the box to fill with the province and letter layouts', async () => {
+    const { wrapper, vm, plate, tool, onBody } = mountEntry({ mode: 'plateNumber' });
+    expect(wrapper.findAll('.tulvo-digital-password__box')).toHaveLength(8);
+    expect(onBody('.xm-keyboard-box [data-key="京"]')).not.toBeNull();
+    await plate('京');
+    expect(vm.code).toBe('京');
+    expect(onBody('.xm-keyboard-box [data-key="京"]')).toBeNull();
+    expect(onBody('.xm-keyboard-box [data-key="Q"]')).not.toBeNull();
+    await tool('clear');
+    expect(vm.code).toBe('');
+    expect(onBody('.xm-keyboard-box [data-key="京"]')).not.toBeNull();
+  });
+
+  it('confirms seven characters on "完成" and draws the last box dashed', async () => {
+    const { wrapper, vm, plate, tool } = mountEntry({ mode: 'plateNumber' });
+    await plate('粤', 'B', '1', '2', '3', '4', '5');
+    await tool('confirm');
+    expect(vm.confirms).toEqual(['粤B12345']);
+    expect(vm.open).toBe(false);
+    const boxes = wrapper.findAll('.tulvo-digital-password__box');
+    expect(boxes.map((b) => b.classes('is-dashed'))).toEqual([false, false, false, false, false, false, false, true]);
+  });
+
+  it('confirms a short plate as it is, without the dashed box', async () => {
+    const { wrapper, vm, plate, tool } = mountEntry({ mode: 'plateNumber' });
+    await plate('沪', 'A', '8');
+    await tool('confirm');
+    expect(vm.confirms).toEqual(['沪A8']);
+    expect(wrapper.find('.is-dashed').exists()).toBe(false);
+  });
+
+  it('closes on "取消" and on a full plate confirms by itself', async () => {
+    const { wrapper, vm, plate, tool } = mountEntry({ mode: 'plateNumber' });
+    await tool('cancel');
+    expect(vm.open).toBe(false);
+    await wrapper.find('.tulvo-digital-password__boxes').trigger('click');
+    await plate('京', 'A', '1', '2', '3', '4', '5', '6');
+    expect(vm.confirms).toEqual(['京A123456']);
+    expect(vm.open).toBe(false);
+  });
+});

@@ -1,0 +1,36 @@
+import { describe, it, expect } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import tulvoDownMenu from './tulvo-down-menu.vue';
+
+// The community tab's channel menu: the page opens it from its own trigger.
+function mountMenu(auto: boolean) {
+  const Page = defineComponent({
+    data: () => ({ open: false }),
+    render() {
+      return h(
+        tulvoDownMenu,
+        { value: this.open, 'onUpdate:value': (v: boolean) => (this.open = v), auto, zIndex: 99, markColor: 'rgba(0, 0 ,0,0.3)' },
+        {
+          default: () => h('div', { class: 'trigger', onClick: () => !auto && (this.open = !this.open) }, '频道'),
+          popup: () => h('div', { class: 'menu' }, '全部频道'),
+        },
+      );
+    },
+  });
+  const wrapper = mount(Page, { attachTo: document.body });
+  return { wrapper, vm: wrapper.vm as unknown as { open: boolean } };
+}
+
+describe('tulvoDownMenu', () => {
+  it.each([false, true])('with auto %s opens from the trigger and closes on a tap on the dimming layer', async (auto) => {
+    const { wrapper, vm } = mountMenu(auto);
+    expect(wrapper.find('.menu').exists()).toBe(false);
+    await wrapper.find('.trigger').trigger('click');
+    await nextTick();
+    expect(vm.open).toBe(true);
+    expect(wrapper.find('.menu').isVisible()).toBe(true);
+    await wrapper.find('.van-overlay').trigger('click');
+    expect(vm.open).toBe(false);
+  });
+});

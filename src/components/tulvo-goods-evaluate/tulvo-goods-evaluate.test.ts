@@ -1,0 +1,52 @@
+import { describe, it, expect } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mountWithApp } from '@/test/mount';
+import tulvoGoodsEvaluate from './tulvo-goods-evaluate.vue';
+
+const LINES = [
+  { aid: 501, goods_id: 7, sku_id: 70, goods_name: '保温杯', goods_thumb: '/mock-files/1.png', sku_name: '白色' },
+  { aid: 502, goods_id: 8, sku_id: 0, goods_name: '帆布包', goods_thumb: '/mock-files/2.png', sku_name: '' },
+];
+
+// The order review page's binding.
+function mountReview() {
+  const Page = defineComponent({
+    data: () => ({ dataDetails: { order_goods_list: LINES }, goods_comment: '' }),
+    render() {
+      return h(tulvoGoodsEvaluate, {
+        goodsList: this.dataDetails.order_goods_list,
+        value: this.goods_comment,
+        'onUpdate:value': (v: string) => (this.goods_comment = v),
+      });
+    },
+  });
+  const { wrapper } = mountWithApp(Page);
+  return { wrapper, vm: wrapper.vm as unknown as { goods_comment: string } };
+}
+
+describe('tulvoGoodsEvaluate', () => {
+  it('reports nothing until the buyer writes', () => {
+    const { wrapper, vm } = mountReview();
+    expect(wrapper.findAll('.tulvo-goods-evaluate__entry')).toHaveLength(2);
+    expect(vm.goods_comment).toBe('');
+  });
+
+  it('writes one entry per goods line, with the text as typed and the line left empty as ""', async () => {
+    const { wrapper, vm } = mountReview();
+    await wrapper.findAll('textarea')[0].setValue('  很好用 ');
+    await wrapper.findAll('.tulvo-goods-evaluate__anonymous')[1].trigger('click');
+    await nextTick();
+    const entries = JSON.parse(vm.goods_comment);
+    expect(entries).toEqual([
+      expect.objectContaining({ order_goods_id: 501, goods_id: 7, content: '  很好用 ', star: 5, is_anonymous: 0 }),
+      expect.objectContaining({ order_goods_id: 502, content: '', is_anonymous: 1 }),
+    ]);
+  });
+
+  it('takes the star a buyer taps', async () => {
+    const { wrapper, vm } = mountReview();
+    await wrapper.findAll('.tulvo-goods-evaluate__entry')[1].findAll('.van-rate__item')[2].trigger('click');
+    await nextTick();
+    expect(JSON.parse(vm.goods_comment)[1].star).toBe(3);
+  });
+});

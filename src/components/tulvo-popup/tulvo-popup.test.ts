@@ -1,0 +1,80 @@
+import { describe, it, expect } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import tulvoPopup from './tulvo-popup.vue';
+
+// A page with a bottom sheet and a centre dialog, each behind its own flag.
+function mountPage(sheet: Record<string, unknown>, dialog: Record<string, unknown> = {}) {
+  const Page = defineComponent({
+    data: () => ({ popupShow1706585747219: true, dialogShow: false, pageTaps: 0 }),
+    render() {
+      return h('div', [
+        h('button', { class: 'behind', onClick: () => this.pageTaps++ }, 'page'),
+        h(
+          tulvoPopup,
+          {
+            ...sheet,
+            class: 'sheet',
+            value: this.popupShow1706585747219,
+            'onUpdate:value': (v: boolean) => (this.popupShow1706585747219 = v),
+          },
+          () =>
+            h('div', { class: 'sheet-body' }, [
+              h('button', { class: 'close', onClick: () => (this.popupShow1706585747219 = false) }, '取消'),
+            ]),
+        ),
+        h(tulvoPopup, { ...dialog, class: 'dialog', value: this.dialogShow, 'onUpdate:value': (v: boolean) => (this.dialogShow = v) }, () =>
+          h('div', { class: 'dialog-body' }, '确认取消订单吗？'),
+        ),
+      ]);
+    },
+  });
+  const wrapper = mount(Page, { attachTo: document.body });
+  const vm = wrapper.vm as unknown as { popupShow1706585747219: boolean; dialogShow: boolean; pageTaps: number };
+  return { wrapper, vm };
+}
+
+describe('tulvoPopup', () => {
+  it('shows the default slot as the whole panel while its flag is true', async () => {
+    const { wrapper } = mountPage({ mode: 'bottom' });
+    await nextTick();
+    const panel = wrapper.find('.sheet');
+    expect(panel.classes()).toContain('van-popup--bottom');
+    expect(panel.find('.sheet-body').exists()).toBe(true);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('with mask-close-able %s a tap on the mask leaves it open: %s', async (maskCloseAble, staysOpen) => {
+    const { wrapper, vm } = mountPage({ mode: 'bottom', mask: true, maskCloseAble });
+    await nextTick();
+    await wrapper.find('.van-overlay').trigger('click');
+    expect(vm.popupShow1706585747219).toBe(staysOpen);
+  });
+
+  it("closes from the page's own button when the mask may not close it", async () => {
+    const { wrapper, vm } = mountPage({ mode: 'center', maskCloseAble: false });
+    await nextTick();
+    await wrapper.find('.close').trigger('click');
+    expect(vm.popupShow1706585747219).toBe(false);
+  });
+
+  it('without mask draws no dimming layer, and a tap on the page reaches the page', async () => {
+    const { wrapper, vm } = mountPage({ mode: 'bottom', mask: false });
+    await nextTick();
+    expect(wrapper.find('.van-overlay').exists()).toBe(false);
+    await wrapper.find('.behind').trigger('click');
+    expect(vm.pageTaps).toBe(1);
+    expect(vm.popupShow1706585747219).toBe(true);
+  });
+
+  it('stacks a centre panel with z-index 999 above a bottom sheet without one', async () => {
+    const { wrapper, vm } = mountPage({ mode: 'bottom' }, { mode: 'center', zIndex: 999 });
+    vm.dialogShow = true;
+    await nextTick();
+    const z = (cls: string) => Number((wrapper.find(cls).element as HTMLElement).style.zIndex);
+    expect(z('.dialog')).toBe(999);
+    expect(z('.sheet')).toBeLessThan(999);
+  });
+});

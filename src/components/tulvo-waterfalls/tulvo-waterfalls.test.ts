@@ -1,0 +1,158 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import tulvoWaterfalls from './tulvo-waterfalls.vue';
+import tulvoWaterfallsItem from '../tulvo-waterfalls-item/tulvo-waterfalls-item.vue';
+
+interface Card {
+  aid: number;
+  h: number;
+  likes?: number;
+}
+
+// Layout stand-in: a column is as tall as the cards drawn in it.
+function fakeLayout() {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const height = this.classList.contains('tulvo-waterfalls-item')
+      ? Array.from(this.querySelectorAll<HTMLElement>('.card')).reduce((sum, el) => sum + Number(el.dataset.h), 0)
+      : 0;
+    return { left: 0, top: 0, right: 100, bottom: height, width: 100, height, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
+  });
+}
+
+const cards = (heights: number[], firstId = 1): Card[] => heights.map((height, i) => ({ aid: firstId + i, h: height }));
+
+// The community tab's way of using it: column data bound two-way, cards
+// drawn by the page for the positions each column holds.
+function mountFeed(list: Card[] = []) {
+  const Page = defineComponent({
+    data: () => ({ list, columns: [] as number[][], steps: [] as number[][][] }),
+    render() {
+      return h(
+        tulvoWaterfalls,
+        {
+          ref: 'waterfalls1706585747219',
+          value: this.list,
+          waterfallData: this.columns,
+          'onUpdate:waterfall-data': (c: number[][]) => {
+            this.columns = c;
+            this.steps.push(c);
+          },
+          idKey: 'aid',
+          addTime: '0',
+          columnCount: '2',
+          leftGap: '0',
+          rightGap: '0',
+          columnGap: '20rpx',
+        },
+        () =>
+          this.columns.map((positions, column) =>
+            h(tulvoWaterfallsItem, { key: column, sortIndex: column }, () =>
+              positions
+                .filter((p) => this.list[p])
+                .map((p) => h('div', { key: this.list[p].aid, class: 'card', 'data-h': this.list[p].h })),
+            ),
+          ),
+      );
+    },
+  });
+  const wrapper = mount(Page, { attachTo: document.body });
+  const vm = wrapper.vm as unknown as { list: Card[]; columns: number[][]; steps: number[][][] };
+  const waterfall = () => wrapper.vm.$refs.waterfalls1706585747219 as unknown as { refresh(): void; renew(): void };
+  const placed = async (count: number) => {
+    await vi.waitFor(() => expect(vm.columns.flat().length).toBe(count));
+  };
+  return { wrapper, vm, waterfall, placed };
+}
+
+describe('tulvoWaterfalls', () => {
+  beforeEach(fakeLayout);
+
+  it('gives the page one empty column list per column before any item arrives', () => {
+    const { vm, wrapper } = mountFeed();
+    expect(vm.columns).toEqual([[], []]);
+    expect(wrapper.findAll('.tulvo-waterfalls-item')).toHaveLength(2);
+  });
+
+  it('puts each new item into the column that is shorter at its turn, in list order', async () => {
+    const { vm, placed } = mountFeed();
+    vm.list = cards([100, 50, 30, 60, 10]);
+    await placed(5);
+    expect(vm.columns).toEqual([
+      [0, 4],
+      [1, 2, 3],
+    ]);
+    // one item per step, in the order of the list
+    const added = vm.steps.slice(1).map((s, i) => s.flat().find((p) => !vm.steps[i].flat().includes(p)));
+    expect(added).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('keeps the old cards where they are when a second page of tall cards arrives', async () => {
+    const { vm, placed } = mountFeed();
+    vm.list = cards([100, 50, 30, 60, 10]);
+    await placed(5);
+    vm.list.push(...cards([200, 200, 200, 200], 6));
+    await placed(9);
+    expect(vm.columns).toEqual([
+      [0, 4, 5, 7],
+      [1, 2, 3, 6, 8],
+    ]);
+  });
+
+  it('refresh() empties the columns and forgets the items, so a new first page with the same ids is laid out again', async () => {
+    const { vm, waterfall, placed } = mountFeed();
+    vm.list = cards([10, 20, 30]);
+    await placed(3);
+    waterfall().refresh();
+    expect(vm.columns).toEqual([[], []]);
+    // the page hands in the new first page at once, without emptying the list first
+    vm.list = cards([100, 50, 30, 60, 10]);
+    await placed(5);
+    expect(vm.columns).toEqual([
+      [0, 4],
+      [1, 2, 3],
+    ]);
+  });
+
+  it('starts over when its list is emptied', async () => {
+    const { vm, placed } = mountFeed();
+    vm.list = cards([10, 20, 30]);
+    await placed(3);
+    vm.list = [];
+    await vi.waitFor(() => expect(vm.columns).toEqual([[], []]));
+    vm.list = cards([5, 50]);
+    await placed(2);
+    expect(vm.columns).toEqual([[0], [1]]);
+  });
+
+  it.each([
+    [
+      'a like count changed: no card moves',
+      (c: Card) => (c.likes = 8),
+      [
+        [0, 4, 5],
+        [1, 2, 3],
+      ],
+    ],
+    [
+      'a card became shorter: the columns follow the new heights',
+      (c: Card) => (c.h = 5),
+      [
+        [0, 5],
+        [1, 2, 3, 4],
+      ],
+    ],
+  ])('renew() after %s', async (_name, change, expected) => {
+    const { vm, waterfall, placed } = mountFeed();
+    vm.list = cards([100, 50, 30, 60, 10, 70]);
+    await placed(6);
+    expect(vm.columns).toEqual([
+      [0, 4, 5],
+      [1, 2, 3],
+    ]);
+    change(vm.list[1]);
+    waterfall().renew();
+    await placed(6);
+    expect(vm.columns).toEqual(expected);
+  });
+});
