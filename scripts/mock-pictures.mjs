@@ -65,7 +65,10 @@ function picture(name, width, height, hue) {
   const band = hsl(hue, 0.5, 0.9);
   const block = hsl(hue, 0.6, 0.55);
   const buf = png(width, height, (x, y) => {
-    const bx = width * 0.3, by = height * 0.3, bw = width * 0.4, bh = height * 0.4;
+    const bx = width * 0.3,
+      by = height * 0.3,
+      bw = width * 0.4,
+      bh = height * 0.4;
     if (x >= bx && x < bx + bw && y >= by && y < by + bh) return block;
     if (y > height * 0.78) return band;
     return base;

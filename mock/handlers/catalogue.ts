@@ -23,7 +23,8 @@ function distanceKm(shop: MockShop, lng: string, lat: string): string {
   const y = Number(lat);
   if (!lng || !lat || !Number.isFinite(x) || !Number.isFinite(y)) return '';
   const rad = Math.PI / 180;
-  const a = Math.sin(((shop.lat - y) * rad) / 2) ** 2 + Math.cos(y * rad) * Math.cos(shop.lat * rad) * Math.sin(((shop.lng - x) * rad) / 2) ** 2;
+  const a =
+    Math.sin(((shop.lat - y) * rad) / 2) ** 2 + Math.cos(y * rad) * Math.cos(shop.lat * rad) * Math.sin(((shop.lng - x) * rad) / 2) ** 2;
   return (12742 * Math.asin(Math.sqrt(a))).toFixed(1) + 'km';
 }
 
@@ -118,7 +119,9 @@ function grid(nodes: { aid: number; name: string; thumb: string }[], perPage = 1
   const pages = [];
   for (let i = 0; i < nodes.length; i += perPage) {
     pages.push({
-      child: nodes.slice(i, i + perPage).map((n) => ({ aid: n.aid, name: n.name, thumb: n.thumb, href: `/pages/fl/commodityList/commodityList?keyword=&cid=${n.aid}` })),
+      child: nodes
+        .slice(i, i + perPage)
+        .map((n) => ({ aid: n.aid, name: n.name, thumb: n.thumb, href: `/pages/fl/commodityList/commodityList?keyword=&cid=${n.aid}` })),
     });
   }
   return pages;
@@ -160,7 +163,8 @@ export const handlers = [
     const lng = text(params.lng);
     const lat = text(params.lat);
     if (sort === '2') rows = [...rows].sort((a, b) => (a.store_star - b.store_star) * dir);
-    else if (sort === '3') rows = [...rows].sort((a, b) => (parseFloat(distanceKm(a, lng, lat)) - parseFloat(distanceKm(b, lng, lat)) || 0) * dir);
+    else if (sort === '3')
+      rows = [...rows].sort((a, b) => (parseFloat(distanceKm(a, lng, lat)) - parseFloat(distanceKm(b, lng, lat)) || 0) * dir);
     const goodsNum = Number(params.goods_num ?? 3) || 3;
     const page = paged(rows, params);
     return ok({ ...page, data: page.data.map((s) => shopCard(s, lng, lat, goodsNum)) });
@@ -175,7 +179,16 @@ export const handlers = [
     const rows = CATALOGUE_GOODS.filter((g) => String(g.partner_id) === text(params.partner_id) && g.is_sale === '1')
       .sort((a, b) => b.sales_sum - a.sales_sum)
       .slice(0, 6);
-    return ok(rows.map((g) => ({ aid: g.id, thumb: g.thumb, name: g.name, shop_price: g.shop_price, market_price: g.market_price, sales_sum: g.sales_sum })));
+    return ok(
+      rows.map((g) => ({
+        aid: g.id,
+        thumb: g.thumb,
+        name: g.name,
+        shop_price: g.shop_price,
+        market_price: g.market_price,
+        sales_sum: g.sales_sum,
+      })),
+    );
   }),
   endpoint('getShopCategoryTree', ({ params }) => ok(shopCategoryTree(Number(params.partner_id)))),
   userEndpoint('addShopFollow', ({ params, user }) => {
@@ -206,7 +219,9 @@ export const handlers = [
   }),
   endpoint('getCategoryArticleDetail', ({ params }) => {
     const a = ARTICLES.find((x) => String(x.aid) === text(params.article_id));
-    return a ? ok({ aid: a.aid, title: a.title, create_time: a.create_time, content: a.content, thumb: a.thumb, category_name: a.category_name }) : refuse('文章不存在');
+    return a
+      ? ok({ aid: a.aid, title: a.title, create_time: a.create_time, content: a.content, thumb: a.thumb, category_name: a.category_name })
+      : refuse('文章不存在');
   }),
   endpoint('getSearchWords', ({ params }) => ok(structuredClone(SEARCH_WORDS[text(params.view_position)] ?? SEARCH_WORDS.all))),
   endpoint('getHotSearchList', () => ok(structuredClone(HOT_SEARCH))),

@@ -176,6 +176,8 @@ export const endpoints = {
   getAreaData: { key: 'post6a0c1f3e5b701', verb: 'get' },
   getChatList: { key: 'post6a0c1f3e5b702', verb: 'get' },
   sendSmsCode: { key: 'post6a1d27c4e9f30', verb: 'dbPost' },
+  getHotSearchGoodsList: { key: 'post6a3b5c7d9e011', verb: 'get' },
+  getArticleCategoryList: { key: 'post6a3b5c7d9e012', verb: 'get' },
   queryAutograph: { key: 'queryAutograph', verb: 'post' },
   UPLOAD_IMAGE_URL: { key: 'UPLOAD_IMAGE_URL', verb: 'post' },
   publicUpdateAPP: { key: 'publicUpdateAPP', verb: 'post' },

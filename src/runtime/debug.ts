@@ -1,6 +1,7 @@
 import { hookLog } from './hooks';
 import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, stackState } from './stack';
 import { uiState } from './ui';
+import { on, once, off, emit, listenerCount } from './bus';
 
 // A handle for the browser journeys, installed only in the mock build.
 export function installDebugHandle(extra: Record<string, unknown> = {}): void {
@@ -14,6 +15,7 @@ export function installDebugHandle(extra: Record<string, unknown> = {}): void {
     tabs: () => stackState.tabs.map((e) => e.path),
     hooks: () => [...hookLog],
     lastToast: () => uiState.lastToast?.title ?? '',
+    bus: { on, once, off, emit, listenerCount },
     ...extra,
   };
 }

@@ -152,14 +152,6 @@ export function redirectTo(url: string): Promise<boolean> {
   });
 }
 
-async function openTab(record: PageRecord, url: string): Promise<PageEntry> {
-  const alive = stackState.tabs.find((t) => t.path === record.path);
-  if (alive) return alive;
-  const entry = await createEntry(url, record);
-  stackState.tabs.push(entry);
-  return entry;
-}
-
 export function reLaunch(url: string): Promise<boolean> {
   return enqueue(async () => {
     const record = resolveRecord(url);
@@ -182,7 +174,8 @@ export function switchTab(url: string): Promise<boolean> {
     const record = resolveRecord(url);
     if (!record || !record.tab) return refuse('switchTab', url, 'not a tab page');
     const closed = stackState.stack.length - 1;
-    const target = await openTab(record, record.path);
+    const alive = stackState.tabs.find((t) => t.path === record.path);
+    const target = alive ?? (await createEntry(record.path, record));
     const current = topEntry();
     // close every page above the tab pages
     for (const e of [...stackState.stack].reverse()) {
@@ -191,9 +184,9 @@ export function switchTab(url: string): Promise<boolean> {
         if (e === current) hide(e);
       } else unload(e);
     }
-    const wasCovered = stackState.stack.includes(target) && current !== target;
+    if (!alive) stackState.tabs.push(target);
     stackState.stack = [target];
-    if (target.vm && (wasCovered || current !== target)) show(target);
+    if (alive && current !== target) show(target);
     await settle();
     historySync?.('switchTab', { closed: Math.max(0, closed), opened: false });
     return true;

@@ -14,7 +14,12 @@ describe('the update box', () => {
   it('keeps the notes as formatted text between the title and the buttons', () => {
     const box = notesOf('<p>新增<b>视频</b>功能</p><ul><li>修复问题</li></ul>');
     expect(box.querySelector('.update-notes')!.innerHTML).toBe('<p>新增<b>视频</b>功能</p><ul><li>修复问题</li></ul>');
-    expect([...box.children].map((el) => el.className || el.id)).toEqual(['update-title', 'update-notes', 'progress-bar', 'update-actions']);
+    expect([...box.children].map((el) => el.className || el.id)).toEqual([
+      'update-title',
+      'update-notes',
+      'progress-bar',
+      'update-actions',
+    ]);
   });
 
   it.each([

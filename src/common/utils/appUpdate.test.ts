@@ -210,7 +210,12 @@ describe('the update dialog', () => {
     expect(install).toHaveBeenCalledWith({ filePath: '_doc/update/ostrel-117.wgt', force: true });
     expect(view.closed).toBe(true);
     expect(uiState.loading).toBe(false);
-    expect(modal.calls[0]).toMatchObject({ title: '提示', content: '已准备好新版本,是否重启体验新版?', showCancel: false, confirmText: '重启' });
+    expect(modal.calls[0]).toMatchObject({
+      title: '提示',
+      content: '已准备好新版本,是否重启体验新版?',
+      showCancel: false,
+      confirmText: '重启',
+    });
     modal.answer!({ confirm: true, cancel: false });
     await vi.waitFor(() => expect(restart).toHaveBeenCalledTimes(1));
     await appUpdateListener(true);

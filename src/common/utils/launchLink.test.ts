@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { clearLaunchArguments, getLaunchArguments, idle, readLaunchArguments, reLaunch, setLaunchArguments, stackState, topEntry } from '@/runtime';
+import {
+  clearLaunchArguments,
+  getLaunchArguments,
+  idle,
+  readLaunchArguments,
+  reLaunch,
+  setLaunchArguments,
+  stackState,
+  topEntry,
+} from '@/runtime';
 import { useAppStore } from '@/store';
 import { LOGIN_PAGE_URL } from '@/config';
 import { handleLaunchLink } from './launchLink';
@@ -33,7 +42,11 @@ describe('launch links', () => {
   it.each([
     ['the post page gains aid from goods_id', `?path=${enc(POST)}&goods_id=7`, `${POST}?goods_id=7&aid=7`],
     ['the video feed keeps its own aid', `?path=${enc(VIDEO)}&aid=3&goods_id=7`, `${VIDEO}?goods_id=7&aid=3`],
-    ['the product page gains id; empty and unknown keys drop', `?path=${enc(PRODUCT)}&goods_id=12&sku_id=&share=1`, `${PRODUCT}?goods_id=12&id=12`],
+    [
+      'the product page gains id; empty and unknown keys drop',
+      `?path=${enc(PRODUCT)}&goods_id=12&sku_id=&share=1`,
+      `${PRODUCT}?goods_id=12&id=12`,
+    ],
     ['another page gets goods_id only', `?path=${enc(GOODS_LIST)}&goods_id=7`, `${GOODS_LIST}?goods_id=7`],
     ['a doubly encoded path opens its page', `?path=${enc(enc(PRODUCT))}&goods_id=5`, `${PRODUCT}?goods_id=5&id=5`],
     ['a value with an ampersand stays one value', `?path=${enc(GOODS_LIST)}&goods_id=1%262`, `${GOODS_LIST}?goods_id=1%262`],
@@ -78,9 +91,9 @@ describe('launch links', () => {
   });
 
   it.each([
-    ['logged out', '', LOGIN_PAGE_URL],
-    ['logged in', 'token-user-1', COLLECTIONS],
-  ])('a login-only page, %s, opens %s', async (_name, token, expected) => {
+    ['logged out', LOGIN_PAGE_URL, ''],
+    ['logged in', COLLECTIONS, 'token-user-1'],
+  ])('a login-only page, %s, opens %s', async (_name, expected, token) => {
     useAppStore().saveToken(token);
     expect(await show(`?path=${enc(COLLECTIONS)}`)).toBe(expected);
   });

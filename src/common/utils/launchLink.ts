@@ -60,7 +60,7 @@ export function handleLaunchLink(): void {
   const args = getLaunchArguments();
   if (!args) return;
   clearLaunchArguments();
-  let target = '';
+  let target: string;
   try {
     target = launchTarget(args);
   } catch (e) {

@@ -11,8 +11,7 @@ export const MAP_VIEW_ID = 'googleMap';
 const PREFIX = 'googlemap://?';
 
 export type MapAnswer =
-  | { type: 'back' }
-  | { type: 'placeSelected'; longitude?: number; latitude?: number; address?: string; name?: string };
+  { type: 'back' } | { type: 'placeSelected'; longitude?: number; latitude?: number; address?: string; name?: string };
 
 export interface MapPickerOptions {
   /** The starting place; used only when both coordinates are given. */

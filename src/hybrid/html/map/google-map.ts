@@ -34,7 +34,11 @@ export interface GooleMapOptions {
   needNavigation?: boolean;
   language?: string;
   markers?: any[];
-  markerClick?: (origin: Omit<PlaceSummary, 'formattedAddress'>, destination: Omit<PlaceSummary, 'formattedAddress'>, index?: number) => void;
+  markerClick?: (
+    origin: Omit<PlaceSummary, 'formattedAddress'>,
+    destination: Omit<PlaceSummary, 'formattedAddress'>,
+    index?: number,
+  ) => void;
 }
 
 /** Navigation mode's zoom by the span in degrees: the largest threshold not above the span. */

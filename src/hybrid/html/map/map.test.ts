@@ -124,7 +124,7 @@ const CENTRE = { latitude: '31.2304', longitude: '121.4737' };
 const BASE = { key: 'test-key', mapId: 'map-1' };
 
 function stubPosition(result: { lat: number; lng: number } | Error) {
-  const getCurrentPosition = vi.fn((ok: PositionCallback, fail: PositionErrorCallback) => {
+  const getCurrentPosition = vi.fn((ok: PositionCallback, fail: PositionErrorCallback, _options?: PositionOptions) => {
     if (result instanceof Error) fail({ code: 1, message: result.message } as GeolocationPositionError);
     else ok({ coords: { latitude: result.lat, longitude: result.lng } } as GeolocationPosition);
   });
@@ -149,7 +149,12 @@ describe('the map picker page', () => {
   it('starts at the given place, lists the places near it and answers the tapped one', async () => {
     await start({ ...BASE, params: { ...CENTRE, name: '人民广场' } });
     expect(maps.calls.maps[0].el).toBe($('#map'));
-    expect(maps.calls.maps[0].options).toMatchObject({ zoom: 11, center: { lat: 31.2304, lng: 121.4737 }, mapId: 'map-1', language: 'zh-CN' });
+    expect(maps.calls.maps[0].options).toMatchObject({
+      zoom: 11,
+      center: { lat: 31.2304, lng: 121.4737 },
+      mapId: 'map-1',
+      language: 'zh-CN',
+    });
     expect(maps.calls.searches).toEqual(['上海市黄浦区人民大道']);
     expect(names()).toEqual(['上海博物馆', '上海大剧院']);
     expect($<HTMLInputElement>('#search_input').value).toBe('人民广场');
@@ -160,7 +165,9 @@ describe('the map picker page', () => {
     $('#confirm_btn').click();
     expect(answers.at(-1)).toBe(
       'googlemap://?' +
-        encodeURIComponent('{"type":"placeSelected","longitude":121.4701,"latitude":31.2312,"address":"上海市黄浦区人民大道300号","name":"上海大剧院"}'),
+        encodeURIComponent(
+          '{"type":"placeSelected","longitude":121.4701,"latitude":31.2312,"address":"上海市黄浦区人民大道300号","name":"上海大剧院"}',
+        ),
     );
     $('#back_btn').click();
     expect(answer()).toEqual({ type: 'back' });
@@ -224,10 +231,19 @@ describe('the map picker page', () => {
 
   it.each([
     ['its own texts without langObj', undefined, ['地图选点', '确定', '搜索地点', '搜索']],
-    ['the texts of langObj', { a: 'Pick a place', b: 'OK', c: 'Search places', d: 'Search' }, ['Pick a place', 'OK', 'Search places', 'Search']],
+    [
+      'the texts of langObj',
+      { a: 'Pick a place', b: 'OK', c: 'Search places', d: 'Search' },
+      ['Pick a place', 'OK', 'Search places', 'Search'],
+    ],
   ])('shows %s', async (_name, langObj, texts) => {
     await start({ ...BASE, params: CENTRE, langObj });
-    expect([$('#map_title').textContent, $('#confirm_btn').textContent, $<HTMLInputElement>('#search_input').placeholder, $('#search_btn').textContent]).toEqual(texts);
+    expect([
+      $('#map_title').textContent,
+      $('#confirm_btn').textContent,
+      $<HTMLInputElement>('#search_input').placeholder,
+      $('#search_btn').textContent,
+    ]).toEqual(texts);
   });
 
   it('without a key creates no map, yet answers back', async () => {

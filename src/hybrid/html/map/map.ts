@@ -14,8 +14,12 @@ const DEFAULT_TEXTS = { a: '地图选点', b: '确定', c: '搜索地点', d: '�
 function svg(body: string): string {
   return `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`)}`;
 }
-const BACK_PICTURE = svg('<path d="M15 4 7 12l8 8" fill="none" stroke="#333" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>');
-const CHECK_PICTURE = svg('<circle cx="12" cy="12" r="11" fill="#fd513d"/><path d="m7 12 3.5 3.5L17 9" fill="none" stroke="#fff" stroke-width="2"/>');
+const BACK_PICTURE = svg(
+  '<path d="M15 4 7 12l8 8" fill="none" stroke="#333" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>',
+);
+const CHECK_PICTURE = svg(
+  '<circle cx="12" cy="12" r="11" fill="#fd513d"/><path d="m7 12 3.5 3.5L17 9" fill="none" stroke="#fff" stroke-width="2"/>',
+);
 const LOADING_PICTURE = svg(
   '<circle cx="12" cy="12" r="9" fill="none" stroke="#fd513d" stroke-width="3" stroke-dasharray="42 15">' +
     '<animateTransform attributeName="transform" type="rotate" from="0 12 12" to="360 12 12" dur="0.9s" repeatCount="indefinite"/></circle>',

@@ -1,0 +1,175 @@
+import { test, expect, type Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+import { openApp, expectTop, top } from './helpers';
+
+// The built-in picture pages on a real canvas: the crop page makes the asked
+// PNG from a picture taken through the file chooser, and the signature page
+// saves what was drawn. Their answers are read off the event bus.
+
+const CROP = '/pages/tulvo-built-in/image-cropping/image-cropping';
+const SIGN = '/pages/tulvo-built-in/image-sign/image-sign';
+const VIDEO = '/pages/tulvo-built-in/playVideo/playVideo';
+const HOME = '/pages/tabBar/home/home';
+
+interface Answer {
+  name: string;
+  path: string;
+  width: number;
+  height: number;
+  type: string;
+}
+
+declare global {
+  interface Window {
+    __answers: unknown[];
+  }
+}
+
+/** A PNG of the given size in two colours, so that a crop has something to cut. */
+function png(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const at = y * (width * 3 + 1) + 1 + x * 3;
+      rows[at] = x < width / 2 ? 230 : 20;
+      rows[at + 1] = 80;
+      rows[at + 2] = y < height / 2 ? 40 : 200;
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Starts on the home tab and records every answer of the picture pages. */
+async function listen(page: Page): Promise<void> {
+  await openApp(page);
+  await page.evaluate(() => {
+    window.__answers = [];
+    (window.__ostrel as any).bus.on('image-cropping-success', (v: unknown) => window.__answers.push(v));
+  });
+}
+
+/** The answers so far, a picture answer read back as a file. */
+function answers(page: Page): Promise<(Answer | false)[]> {
+  return page.evaluate(async () => {
+    const out: (Answer | false)[] = [];
+    for (const a of window.__answers as ({ name: string; path: string } | false)[]) {
+      if (!a) {
+        out.push(false);
+        continue;
+      }
+      const blob = await (await fetch(a.path)).blob();
+      const bitmap = await createImageBitmap(blob);
+      out.push({ name: a.name, path: a.path, width: bitmap.width, height: bitmap.height, type: blob.type });
+    }
+    return out;
+  });
+}
+
+async function push(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => window.__ostrel.navigateTo(u), url);
+  await expectTop(page, url.split('?')[0]);
+}
+
+test.describe('picture pages', () => {
+  test('the crop page cuts a chosen picture to a PNG of the asked size named cropping.png', async ({ page }) => {
+    await listen(page);
+    await push(page, `${CROP}?croppingTypes=auto&rectWidth=300&rectHeight=150&myImgUrl=`);
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByText('选择图片').tap();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png(640, 480) });
+    await expect(top(page).getByText('重选')).toBeVisible();
+    await expect(top(page).locator('.cropper-point.point-se')).toBeVisible();
+    await top(page).getByRole('button', { name: '确定' }).tap();
+    await expectTop(page, HOME);
+    const [result, leaving, ...rest] = await answers(page);
+    expect(result).toMatchObject({ name: 'cropping.png', width: 300, height: 150, type: 'image/png' });
+    expect(leaving).toBe(false);
+    expect(rest).toEqual([]);
+  });
+
+  test('a settled crop frame hides its corner marks, and leaving by the back glyph answers only false', async ({ page }) => {
+    await listen(page);
+    await push(page, `${CROP}?croppingTypes=settled&rectWidth=200&rectHeight=200&myImgUrl=`);
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByText('选择图片').tap();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png(320, 320) });
+    await expect(top(page).getByText('重选')).toBeVisible();
+    await expect(top(page).locator('.cropper-point.point-se')).toBeHidden();
+    await top(page).locator('.image-cropping__back').tap();
+    await expectTop(page, HOME);
+    expect(await answers(page)).toEqual([false]);
+  });
+
+  test('the signature page saves what was drawn, with undo and restore', async ({ page }) => {
+    await listen(page);
+    await push(page, SIGN);
+    const canvas = top(page).locator('canvas');
+    const box = (await canvas.boundingBox())!;
+    const stroke = async (y: number) => {
+      await page.mouse.move(box.x + 60, box.y + y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 60 + i * 20, box.y + y + (i % 2) * 10);
+      await page.mouse.up();
+    };
+    const ink = () =>
+      canvas.evaluate((c: HTMLCanvasElement) => {
+        const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        let n = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+        return n;
+      });
+    await stroke(150);
+    const one = await ink();
+    await stroke(260);
+    const two = await ink();
+    expect(two).toBeGreaterThan(one);
+    await top(page).getByRole('button', { name: '撤销' }).tap();
+    expect(await ink()).toBe(one);
+    await top(page).getByRole('button', { name: '恢复' }).tap();
+    expect(await ink()).toBe(two);
+    await top(page).getByRole('button', { name: '保存' }).tap();
+    await expectTop(page, HOME);
+    const [saved, ...rest] = await answers(page);
+    expect(saved).toMatchObject({ name: 'signature.png', type: 'image/png' });
+    // cut to the strokes: narrower than the pad, taller than one stroke
+    expect((saved as Answer).width).toBeLessThan(box.width * 2);
+    expect(rest).toEqual([]);
+  });
+
+  test('the video page plays an address holding "?" and "&" whole', async ({ page }) => {
+    await openApp(page);
+    const address = 'https://cdn.mock.test/v/clip.mp4?auth=a%2Fb&t=10';
+    await push(page, `${VIDEO}?src=${encodeURIComponent(address)}`);
+    await expect(top(page).locator('video')).toHaveAttribute('src', address);
+    await top(page).getByRole('button', { name: '关闭' }).tap();
+    await expectTop(page, HOME);
+  });
+});

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { pages, ENTRY_PAGE, findPage, tabPaths, appOptions } from './pages';
+import { DIY_TABBAR_PATHS } from './config';
+
+const PULL_DOWN = [
+  '/pages/tabBar/home/home',
+  '/pages/tabBar/myhb/myhb',
+  '/pages/tabBar/recommend/recommend',
+  '/pages/tabBar/shopping/shopping',
+  '/pages/ddgl/chooseLogisticsCompany/chooseLogisticsCompany',
+  '/pages/ddgl/multiplePackages/multiplePackages',
+  '/pages/ddgl/order/order',
+  '/pages/fl/answerQuestion/answerQuestion',
+  '/pages/fl/commodityList/commodityList',
+  '/pages/fl/detailsComment/detailsComment',
+  '/pages/fl/detailsQuestion/detailsQuestion',
+  '/pages/fl/evaluates/evaluates',
+  '/pages/fl/merchantGoods/merchantGoods',
+  '/pages/fl/questionsAnswers/questionsAnswers',
+  '/pages/fl/shopDetail/shopDetail',
+  '/pages/sy/articleList/articleList',
+  '/pages/sy/brandStore/brandStore',
+  '/pages/sy/centreCoupon/centreCoupon',
+  '/pages/sy/search/search',
+  '/pages/sy/searchList/searchList',
+  '/pages/wd/Receivedcomments/Receivedcomments',
+  '/pages/wd/concernMy/concernMy',
+  '/pages/wd/couponMy/couponMy',
+  '/pages/wd/myCollections/myCollections',
+  '/pages/wd/myNews/myNews',
+  '/pages/wd/myTrack/myTrack',
+  '/pages/wd/orderMessages/orderMessages',
+  '/pages/wd/platformAnnouncement/platformAnnouncement',
+];
+
+describe('page table', () => {
+  it('registers 119 distinct pages, the home tab first', () => {
+    expect(pages).toHaveLength(119);
+    expect(new Set(pages.map((p) => p.path)).size).toBe(119);
+    expect(pages[0].path).toBe(ENTRY_PAGE);
+    expect(ENTRY_PAGE).toBe('/pages/tabBar/home/home');
+    expect(pages.slice(0, 6).map((p) => p.path)).toEqual([
+      '/pages/tabBar/home/home',
+      '/pages/tabBar/classification/classification',
+      '/pages/tabBar/loginPage/loginPage',
+      '/pages/tabBar/myhb/myhb',
+      '/pages/tabBar/recommend/recommend',
+      '/pages/tabBar/shopping/shopping',
+    ]);
+    expect(pages[pages.length - 1].path).toBe('/pages/xtsz/system/system');
+  });
+
+  it('names every page path as pages/<folder>/<name>/<name>, the video feed excepted', () => {
+    for (const p of pages) {
+      if (p.path === '/pages/recommend/videoList/index') continue;
+      expect(p.path).toMatch(/^\/pages\/[\w-]+\/([\w-]+)\/\1$/);
+    }
+  });
+
+  it('marks the five tab pages as tabs and quit points, in tab-bar order; the login page is no tab', () => {
+    expect(pages.filter((p) => p.tab).map((p) => p.path)).toEqual(
+      [...DIY_TABBAR_PATHS].sort((a, b) => pages.findIndex((p) => p.path === a) - pages.findIndex((p) => p.path === b)),
+    );
+    expect(new Set(tabPaths)).toEqual(new Set(DIY_TABBAR_PATHS));
+    expect(pages.filter((p) => p.quitPoint).map((p) => p.path)).toEqual(pages.filter((p) => p.tab).map((p) => p.path));
+    expect(findPage('pages/tabBar/loginPage/loginPage')?.tab).toBeFalsy();
+  });
+
+  it('turns pull-down on exactly for the listed pages', () => {
+    expect(
+      pages
+        .filter((p) => p.pullDown)
+        .map((p) => p.path)
+        .sort(),
+    ).toEqual([...PULL_DOWN].sort());
+  });
+
+  it.each([
+    ['/pages/tulvo-built-in/web-view/web-view', { runtimeBar: true, title: '' }],
+    ['/pages/recommend/videoList/index', { turns: true, separateBuild: true, title: '' }],
+    ['/pages/dlzc/agreements/agreements', { whiteBarText: true, title: '用户注册协议y2' }],
+    ['/pages/dlzc/privacyPolicy/privacyPolicy', { whiteBarText: true, title: '隐私协议y2' }],
+    ['/pages/tabBar/loginPage/loginPage', { title: '手机密码登录y2' }],
+    ['/pages/fl/answer/answer', { keyboard: 'resize' }],
+    ['/pages/fl/buyerAsk/buyerAsk', { keyboard: 'resize' }],
+    ['/pages/fl/detailsComment/detailsComment', { keyboard: 'resize', pullDown: true }],
+    ['/pages/recommend/recommendArticle/recommendArticle', { keyboard: 'pan' }],
+  ])('%s carries its options', (path, options) => {
+    expect(findPage(path)).toMatchObject(options);
+  });
+
+  it('only the video feed turns, only the web view shows the runtime bar', () => {
+    expect(pages.filter((p) => p.turns).map((p) => p.path)).toEqual(['/pages/recommend/videoList/index']);
+    expect(pages.filter((p) => p.runtimeBar).map((p) => p.path)).toEqual(['/pages/tulvo-built-in/web-view/web-view']);
+  });
+
+  it('keeps the network time-outs and the app options', () => {
+    expect(appOptions.networkTimeout).toEqual({ request: 60000, connectSocket: 60000, uploadFile: 600000, downloadFile: 60000 });
+    expect(appOptions).toMatchObject({ name: 'Ostrel商城', versionName: '1.1.6', versionCode: 116, language: 'zh-Hans' });
+  });
+
+  it('finds pages with or without the leading slash, and nothing else', () => {
+    expect(findPage('pages/sy/search/search')?.title).toBe('搜索');
+    expect(findPage('/pages/sy/search/search')?.title).toBe('搜索');
+    expect(findPage('/pages/sy/nothing/nothing')).toBeUndefined();
+  });
+});

@@ -1,0 +1,188 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest';
+import { defineComponent, h } from 'vue';
+import type { PageRecord } from '@/pages';
+
+// Test pages that write every hook they get into `calls`.
+const calls: string[] = [];
+const loads: Record<string, Record<string, string>> = {};
+
+function recorder(name: string) {
+  return defineComponent({
+    name,
+    onLoad(query: Record<string, string>) {
+      calls.push(`${name}.onLoad`);
+      loads[name] = query;
+    },
+    onShow() {
+      calls.push(`${name}.onShow`);
+    },
+    onReady() {
+      calls.push(`${name}.onReady`);
+    },
+    onHide() {
+      calls.push(`${name}.onHide`);
+    },
+    onUnload() {
+      calls.push(`${name}.onUnload`);
+    },
+    onReachBottom() {
+      calls.push(`${name}.onReachBottom`);
+    },
+    render: () => h('div', { class: 'tall', style: 'height: 3000px' }, name),
+  });
+}
+
+const TEST_PAGES: Record<string, PageRecord> = {};
+for (const [path, tab] of [
+  ['/pages/t/a/a', false],
+  ['/pages/t/b/b', false],
+  ['/pages/t/c/c', false],
+  ['/pages/t/tab1/tab1', true],
+  ['/pages/t/tab2/tab2', true],
+] as const) {
+  const name = path.split('/').pop()!;
+  const component = recorder(name);
+  TEST_PAGES[path] = { path, title: name, tab, built: true, load: async () => component };
+}
+
+vi.mock('@/pages', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/pages')>();
+  return {
+    ...real,
+    ENTRY_PAGE: '/pages/t/tab1/tab1',
+    findPage: (path: string) => TEST_PAGES['/' + path.replace(/^\/+/, '')] ?? real.findPage(path),
+  };
+});
+
+// the setup file loaded the real page table already: load fresh copies that see the test pages
+vi.resetModules();
+const runtime = await import('@/runtime');
+const { default: AppRoot } = await import('./AppRoot.vue');
+const { mountWithApp, settle } = await import('@/test/mount');
+
+async function start() {
+  const Shell = defineComponent({ render: () => h(AppRoot) });
+  const { wrapper } = mountWithApp(Shell);
+  await runtime.reLaunch('/pages/t/tab1/tab1');
+  await settle();
+  calls.length = 0;
+  return wrapper;
+}
+
+function paths() {
+  return runtime.stackState.stack.map((e) => e.path);
+}
+
+beforeEach(() => {
+  runtime.resetStack();
+  calls.length = 0;
+  for (const k of Object.keys(loads)) delete loads[k];
+});
+
+describe('page stack hooks', () => {
+  it('push hides the current page, then loads, shows and readies the new one', async () => {
+    await start();
+    await runtime.navigateTo('/pages/t/a/a');
+    await settle();
+    expect(calls).toEqual(['tab1.onHide', 'a.onLoad', 'a.onShow', 'a.onReady']);
+  });
+
+  it('replace unloads the current page before the new one loads', async () => {
+    await start();
+    await runtime.navigateTo('/pages/t/a/a');
+    calls.length = 0;
+    await runtime.redirectTo('/pages/t/b/b');
+    await settle();
+    expect(calls).toEqual(['a.onUnload', 'b.onLoad', 'b.onShow', 'b.onReady']);
+    expect(paths()).toEqual(['/pages/t/tab1/tab1', '/pages/t/b/b']);
+  });
+
+  it('back unloads the top pages and shows the one below', async () => {
+    await start();
+    await runtime.navigateTo('/pages/t/a/a');
+    await runtime.navigateTo('/pages/t/b/b');
+    await runtime.navigateTo('/pages/t/c/c');
+    calls.length = 0;
+    await runtime.navigateBack(2);
+    await settle();
+    expect(calls).toEqual(['c.onUnload', 'b.onUnload', 'a.onShow']);
+    expect(paths()).toEqual(['/pages/t/tab1/tab1', '/pages/t/a/a']);
+  });
+
+  it('a tab switch keeps tab pages alive: show again, no second load', async () => {
+    await start();
+    await runtime.navigateTo('/pages/t/a/a');
+    await runtime.switchTab('/pages/t/tab2/tab2');
+    await settle();
+    expect(calls).toEqual(['tab1.onHide', 'a.onLoad', 'a.onShow', 'a.onReady', 'a.onUnload', 'tab2.onLoad', 'tab2.onShow', 'tab2.onReady']);
+    calls.length = 0;
+    await runtime.switchTab('/pages/t/tab1/tab1');
+    await settle();
+    expect(calls).toEqual(['tab2.onHide', 'tab1.onShow']);
+    expect(runtime.stackState.tabs.map((t) => t.path).sort()).toEqual(['/pages/t/tab1/tab1', '/pages/t/tab2/tab2']);
+  });
+
+  it('relaunch unloads every page, tab pages included', async () => {
+    await start();
+    await runtime.switchTab('/pages/t/tab2/tab2');
+    await runtime.navigateTo('/pages/t/a/a');
+    calls.length = 0;
+    await runtime.reLaunch('/pages/t/b/b');
+    await settle();
+    expect(calls.slice(0, 3).sort()).toEqual(['a.onUnload', 'tab1.onUnload', 'tab2.onUnload']);
+    expect(calls.slice(3)).toEqual(['b.onLoad', 'b.onShow', 'b.onReady']);
+    expect(paths()).toEqual(['/pages/t/b/b']);
+  });
+
+  it('refuses a tab page by push or replace and an unknown path, leaving the stack as it was', async () => {
+    await start();
+    await runtime.navigateTo('/pages/t/a/a');
+    const before = paths();
+    expect(await runtime.navigateTo('/pages/t/tab2/tab2')).toBe(false);
+    expect(await runtime.redirectTo('/pages/t/tab2/tab2')).toBe(false);
+    expect(await runtime.navigateTo('/pages/none/none')).toBe(false);
+    expect(await runtime.switchTab('/pages/t/a/a')).toBe(false);
+    expect(paths()).toEqual(before);
+  });
+});
+
+describe('queries', () => {
+  it('hands every value to onLoad whole, decoded once', async () => {
+    await start();
+    const tricky = 'a&b=c?d%e 中文';
+    await runtime.navigateTo(runtime.buildUrl('/pages/t/a/a', { word: tricky, id: 7 }));
+    await settle();
+    expect(loads.a).toEqual({ word: tricky, id: '7' });
+  });
+
+  it('keeps a value that is not valid percent-encoding as it came', async () => {
+    await start();
+    await runtime.navigateTo('/pages/t/a/a?rate=100%&x=%E4%B8%AD');
+    await settle();
+    expect(loads.a).toEqual({ rate: '100%', x: '中' });
+  });
+});
+
+describe('reach bottom', () => {
+  it('fires once per arrival at the end of the page', async () => {
+    const wrapper = await start();
+    await runtime.navigateTo('/pages/t/a/a');
+    await settle();
+    const scroller = wrapper.find('.runtime-page--top .runtime-page__scroll').element as HTMLElement;
+    Object.defineProperty(scroller, 'scrollHeight', { value: 3000, configurable: true });
+    Object.defineProperty(scroller, 'clientHeight', { value: 800, configurable: true });
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+      await settle(1);
+    };
+    calls.length = 0;
+    await scrollTo(2180);
+    await scrollTo(2200);
+    await scrollTo(2190);
+    expect(calls.filter((c) => c === 'a.onReachBottom')).toHaveLength(1);
+    await scrollTo(1000);
+    await scrollTo(2200);
+    expect(calls.filter((c) => c === 'a.onReachBottom')).toHaveLength(2);
+  });
+});
