@@ -108,7 +108,8 @@ function shopCard(shop: MockShop, lng: string, lat: string, goodsNum: number) {
     tags: shop.tags,
     store_star: shop.store_star,
     store_collection_num: shop.store_collection_num,
-    juli: distanceKm(shop, lng, lat),
+    // the cards add "km" themselves
+    juli: distanceKm(shop, lng, lat).replace(/km$/, ''),
     goods_list: CATALOGUE_GOODS.filter((g) => g.partner_id === shop.store_id && g.is_sale === '1')
       .slice(0, goodsNum)
       .map((g) => ({ goods_id: g.id, goods_thumb: g.thumb, shop_price: g.shop_price })),

@@ -79,10 +79,10 @@ describe('replies', () => {
     server.use(mswHttp.all(ECHO, () => HttpResponse.error()));
     uiState.lastToast = null;
     await expect($api.get('/m20053/0000000000001')).rejects.toBeTruthy();
-    expect(uiState.lastToast?.title).toBe('网络异常，请稍后重试');
+    expect(lastToast()).toBe('网络异常，请稍后重试');
     uiState.lastToast = null;
     await expect($api.post('/m20053/0000000000001')).rejects.toBeTruthy();
-    expect(uiState.lastToast).toBeNull();
+    expect(lastToast()).toBe('');
   });
 });
 
@@ -137,4 +137,8 @@ describe('endpoint addresses', () => {
 
 function http_base(): string {
   return createClient().defaults.baseURL ?? '';
+}
+
+function lastToast(): string {
+  return uiState.lastToast?.title ?? '';
 }

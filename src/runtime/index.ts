@@ -30,3 +30,4 @@ export {
 export { installDebugHandle } from './debug';
 export { installRuntime, startRuntime, appLifecycle, type AppHooks } from './app';
 export { default as AppRoot } from './AppRoot.vue';
+export * from './webview';

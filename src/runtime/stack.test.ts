@@ -8,7 +8,7 @@ const loads: Record<string, Record<string, string>> = {};
 
 function recorder(name: string) {
   return defineComponent({
-    name,
+    name: `test-page-${name}`,
     onLoad(query: Record<string, string>) {
       calls.push(`${name}.onLoad`);
       loads[name] = query;

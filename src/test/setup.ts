@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '@mock/node';
 import { resetBackend } from '@mock/backend';
 import { resetServices, resetStack } from '@/runtime';
+import { closeAllWebViews } from '@/runtime/webview';
 import { session } from '@/api/session';
 import { resetNetworkNotice } from '@/api/http';
 
@@ -11,6 +12,7 @@ afterEach(() => {
   resetBackend();
   resetServices();
   resetStack();
+  closeAllWebViews();
   resetNetworkNotice();
   session.token = '';
   session.locale = 'zh-Hans';
