@@ -23,6 +23,8 @@ test.describe('password login', () => {
 
     await form.getByRole('button', { name: '登录', exact: true }).tap();
     await expect(page.getByText('登录成功')).toBeVisible();
+    // the notice first, the home tab half a second later
+    expect(await stack(page)).toEqual([HOME, LOGIN]);
     await expectTop(page, HOME);
     expect(await stack(page)).toEqual([HOME]);
 

@@ -150,11 +150,13 @@ test.describe('picture pages', () => {
     const one = await ink();
     await stroke(260);
     const two = await ink();
-    expect(two).toBeGreaterThan(one);
+    // strokes are redrawn from their points, so the ink matches up to anti-aliasing
+    const near = (value: number, wanted: number) => expect(Math.abs(value - wanted)).toBeLessThan(wanted * 0.05);
+    expect(two).toBeGreaterThan(one * 1.5);
     await top(page).getByRole('button', { name: '撤销' }).tap();
-    expect(await ink()).toBe(one);
+    near(await ink(), one);
     await top(page).getByRole('button', { name: '恢复' }).tap();
-    expect(await ink()).toBe(two);
+    near(await ink(), two);
     await top(page).getByRole('button', { name: '保存' }).tap();
     await expectTop(page, HOME);
     const [saved, ...rest] = await answers(page);
@@ -171,5 +173,34 @@ test.describe('picture pages', () => {
     await expect(top(page).locator('video')).toHaveAttribute('src', address);
     await top(page).getByRole('button', { name: '关闭' }).tap();
     await expectTop(page, HOME);
+  });
+
+  test('the mock storage hosts answer the browser build across origins', async ({ page }) => {
+    await openApp(page);
+    const statuses = await page.evaluate(async () => {
+      const hosts = ['https://oss.mock.test/', 'https://obs.mock.test/', 'https://cos.mock.test/'];
+      const out: number[] = [];
+      for (const host of hosts) {
+        const form = new FormData();
+        form.append('key', 'm20053/x.png');
+        form.append('file', new Blob(['x'], { type: 'image/png' }), 'x.png');
+        out.push((await fetch(host, { method: 'POST', body: form })).status);
+      }
+      out.push((await fetch('https://oss.mock.test/m20053/none.png')).status);
+      // the way uploads go: XMLHttpRequest with upload progress listened to
+      const viaXhr = await new Promise<number>((resolve) => {
+        const xhr = new XMLHttpRequest();
+        xhr.open('POST', 'https://oss.mock.test/');
+        xhr.upload.onprogress = () => undefined;
+        xhr.onloadend = () => resolve(xhr.status);
+        const form = new FormData();
+        form.append('file', new Blob(['x'], { type: 'image/png' }), 'x.png');
+        xhr.send(form);
+      });
+      out.push(viaXhr);
+      return out;
+    });
+    // unsigned uploads are refused by the hosts themselves, unknown objects are not found
+    expect(statuses).toEqual([403, 403, 403, 404, 403]);
   });
 });

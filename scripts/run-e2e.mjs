@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
+const OUT = process.env.E2E_OUT ?? 'dist-mock';
 
 function run(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', ...opts });
@@ -15,15 +16,22 @@ if (!findChromium()) {
   process.exit(1);
 }
 
-if (!process.env.E2E_SKIP_BUILD) run('npx', ['vite', 'build', '--mode', 'mock', '--outDir', 'dist-mock', '--emptyOutDir']);
+if (!process.env.E2E_SKIP_BUILD) run('npx', ['vite', 'build', '--mode', 'mock', '--outDir', OUT, '--emptyOutDir']);
 
 const server = spawn(
-  'npx',
-  ['vite', 'preview', '--mode', 'mock', '--outDir', 'dist-mock', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
-  {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'mock', '--outDir', OUT, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'],
+  { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
 );
+
+function stopServer() {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+process.on('exit', stopServer);
 
 async function waitUp() {
   for (let i = 0; i < 100; i++) {
@@ -45,6 +53,6 @@ try {
   const r = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${PORT}` } });
   code = r.status ?? 1;
 } finally {
-  server.kill('SIGTERM');
+  stopServer();
 }
 process.exit(code);

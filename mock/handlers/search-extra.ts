@@ -31,7 +31,9 @@ function rankingRow(g: CatalogueGoods) {
 export function articleCategories() {
   const seen = new Map<number, string>();
   for (const a of ARTICLES) if (!seen.has(a.category_id)) seen.set(a.category_id, a.category_name);
-  return [...seen.entries()].sort(([a], [b]) => (a === 8 ? -1 : b === 8 ? 1 : a - b)).map(([category_id, category_name]) => ({ category_id, category_name }));
+  return [...seen.entries()]
+    .sort(([a], [b]) => (a === 8 ? -1 : b === 8 ? 1 : a - b))
+    .map(([category_id, category_name]) => ({ category_id, category_name }));
 }
 
 export const handlers = [

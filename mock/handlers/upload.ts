@@ -284,7 +284,15 @@ function s3Host(): HttpHandler {
     const valid = Boolean(expected) && request.headers.get('authorization') === expected && params.bucket === S3_BUCKET;
     const status = valid ? state().settings.s3Status : 403;
     if (valid) state().objects.set(`${S3_ENDPOINT}/${S3_BUCKET}/${key}`, { body, type: signed['content-type'] });
-    state().transfers.push({ target: 's3', key, fields: {}, fileName: '', size: body.size, token: request.headers.get('user-token'), status });
+    state().transfers.push({
+      target: 's3',
+      key,
+      fields: {},
+      fileName: '',
+      size: body.size,
+      token: request.headers.get('user-token'),
+      status,
+    });
     return answer(status);
   });
 }

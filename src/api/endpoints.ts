@@ -22,6 +22,7 @@ export const endpoints = {
   setPayPassword: { key: 'post5f69e0271835d', verb: 'dbPost' },
   changeMobile: { key: 'post5f6c915d69d1f', verb: 'post' },
   checkSmsCode: { key: 'post5f6db4db8abcf', verb: 'post' },
+  getShopGoodsList: { key: 'post60eec2729b762', verb: 'aGet' },
   getStorePackageList: { key: 'post62bd8617812eb', verb: 'get' },
   setStorePackage: { key: 'post62bd88b779464', verb: 'post' },
   getStoreJoinin: { key: 'post62be7019e6ae4', verb: 'get' },

@@ -121,4 +121,3 @@ export function pageOffListen(owner: object, name?: EventName): void {
   if (keep.length) owned.set(owner, keep);
   else owned.delete(owner);
 }
-

@@ -31,3 +31,4 @@ export { installDebugHandle } from './debug';
 export { installRuntime, startRuntime, appLifecycle, type AppHooks } from './app';
 export { default as AppRoot } from './AppRoot.vue';
 export * from './webview';
+export * from './canvas';

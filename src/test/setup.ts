@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { enableAutoUnmount } from '@vue/test-utils';
 import { server } from '@mock/node';
 import { resetBackend } from '@mock/backend';
 import { resetServices, resetStack } from '@/runtime';
@@ -6,6 +7,7 @@ import { closeAllWebViews } from '@/runtime/webview';
 import { session } from '@/api/session';
 import { resetNetworkNotice } from '@/api/http';
 
+enableAutoUnmount(afterEach);
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
 afterEach(() => {
   server.resetHandlers();

@@ -98,18 +98,24 @@ describe('dynamicJump', () => {
     expect(stack()).toEqual([HOME]);
   });
 
-  it.each(['', undefined, 'javascript:alert(1)', 'weixin://dl/chat', 'ftp://files.example.com/a', '//evil.example/x', '/pages/nowhere/nowhere', 'tel:'])(
-    'does nothing with %j',
-    async (link) => {
-      const call = vi.fn(async () => ({}));
-      registerService('makePhoneCall', call);
-      await mountApp(HOME);
-      (await member()).dynamicJump(link);
-      await settle();
-      expect(stack()).toEqual([HOME]);
-      expect(call).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    '',
+    undefined,
+    'javascript:alert(1)',
+    'weixin://dl/chat',
+    'ftp://files.example.com/a',
+    '//evil.example/x',
+    '/pages/nowhere/nowhere',
+    'tel:',
+  ])('does nothing with %j', async (link) => {
+    const call = vi.fn(async () => ({}));
+    registerService('makePhoneCall', call);
+    await mountApp(HOME);
+    (await member()).dynamicJump(link);
+    await settle();
+    expect(stack()).toEqual([HOME]);
+    expect(call).not.toHaveBeenCalled();
+  });
 });
 
 describe('page members', () => {
@@ -214,4 +220,3 @@ describe('page members', () => {
     await expect(vm.painterGenerateImages('painter2', 'painterParam1')).rejects.toThrow('painter2');
   });
 });
-

@@ -8,6 +8,8 @@ import { richTextFormat } from '@/common/utils/richText';
 import { resolveLink, WEB_VIEW_PAGE, PLAY_VIDEO_PAGE } from '@/common/utils/links';
 import type { PosterPainterHandle } from '@/common/utils/painter';
 import { imageUpload } from '@/common/utils/upload-image';
+// the icon font "fu-iconfont2" is drawn on every page and control that has these members
+import '@/common/utils/fu-iconfont2.css';
 
 // Members every page and every shared control has without declaring them:
 // the status-bar heights, the picture folder, navigation by tapped elements,

@@ -34,6 +34,9 @@ function listEndpoint(rowsByType: Record<string, number>, options: { hold?: (sen
   return sent;
 }
 
+/** The last notice shown (read through a call, so the type is not narrowed by a reset). */
+const lastNotice = () => uiState.lastToast?.title;
+
 function deferred() {
   let release!: () => void;
   const promise = new Promise<void>((r) => (release = r));
@@ -185,7 +188,7 @@ describe('paging list', () => {
     await settle();
     expect(page.wrapper.text()).not.toContain('加载中');
     expect(page.rows()).toHaveLength(15);
-    expect(uiState.lastToast?.title).toBe(notice);
+    expect(lastNotice()).toBe(notice);
 
     failing = false;
     page.reachBottom();

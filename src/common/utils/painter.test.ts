@@ -53,7 +53,9 @@ describe('drawPoster', () => {
       ]),
       backend,
     );
-    const drawn = calls.filter((c) => c.op === 'drawImage' || c.op === 'fillText').map((c) => (c.op === 'drawImage' ? (c.args[0] as any).src : c.args[0]));
+    const drawn = calls
+      .filter((c) => c.op === 'drawImage' || c.op === 'fillText')
+      .map((c) => (c.op === 'drawImage' ? (c.args[0] as any).src : c.args[0]));
     expect(drawn).toEqual(['goods.png', '推荐一个好物给你，请查收', 'code.png']);
   });
 

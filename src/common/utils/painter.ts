@@ -242,7 +242,9 @@ export async function drawPoster(layout: PosterLayout, backend: PainterBackend =
     ctx.fillRect(0, 0, w, h);
   }
   // later items and higher z-index are drawn on top
-  const ordered = layout.items.map((item, i) => ({ item, i })).sort((a, b) => Number(a.item.css.zIndex ?? 0) - Number(b.item.css.zIndex ?? 0) || a.i - b.i);
+  const ordered = layout.items
+    .map((item, i) => ({ item, i }))
+    .sort((a, b) => Number(a.item.css.zIndex ?? 0) - Number(b.item.css.zIndex ?? 0) || a.i - b.i);
   for (const { item } of ordered) {
     if (item.type === 'image') await paintImage(ctx, backend, item, poster);
     else if (item.type === 'text') paintText(ctx, item, poster);

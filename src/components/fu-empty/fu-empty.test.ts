@@ -24,12 +24,14 @@ describe('fuEmpty', () => {
     const wrapper = footer({ pagingListLoadedAll: all, pagingListNoListData: none, listDataLength: length, isLoadInit: init });
     const text = wrapper.find('.host').text();
     const picture = wrapper.find('.fu-empty__image');
-    expect({
-      loading: text === '加载中' && wrapper.find('.fu-empty__mark').exists(),
-      complete: text === '已加载全部',
-      empty: picture.exists(),
-      none: wrapper.find('.host').element.children.length === 0,
-    }[state as string]).toBe(true);
+    expect(
+      {
+        loading: text === '加载中' && wrapper.find('.fu-empty__mark').exists(),
+        complete: text === '已加载全部',
+        empty: picture.exists(),
+        none: wrapper.find('.host').element.children.length === 0,
+      }[state as string],
+    ).toBe(true);
     if (state !== 'empty') expect(picture.exists()).toBe(false);
   });
 
@@ -48,7 +50,10 @@ describe('fuEmpty', () => {
   });
 
   it('shows the caller’s empty block in place of its own, and its own complete text', () => {
-    const empty = footer({ pagingListLoadedAll: true, pagingListNoListData: true, isLoadInit: true }, { default: () => h('p', '没有关注的店铺') });
+    const empty = footer(
+      { pagingListLoadedAll: true, pagingListNoListData: true, isLoadInit: true },
+      { default: () => h('p', '没有关注的店铺') },
+    );
     expect(empty.find('.host').text()).toBe('没有关注的店铺');
     expect(empty.find('.fu-empty__image').exists()).toBe(false);
     const done = footer({ pagingListLoadedAll: true, listDataLength: 2, pagingListLoadedAllText: '没有更多了' });

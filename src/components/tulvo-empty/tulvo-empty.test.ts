@@ -13,7 +13,7 @@ describe('tulvoEmpty', () => {
     ['a record with shop groups', { 12: { shop_info: {} } }, false],
   ])('%s shows the caller’s picture: %s', (_what, listData, shown) => {
     const host = defineComponent({
-      render: () => h(tulvoEmpty, { listData }, () => h('img', { src: '/static/images/423.png', class: 'nothing' })),
+      render: () => h(tulvoEmpty, { listData: listData as any }, () => h('img', { src: '/static/images/423.png', class: 'nothing' })),
     });
     const { wrapper } = mountWithApp(host);
     expect(wrapper.find('.nothing').exists()).toBe(shown);

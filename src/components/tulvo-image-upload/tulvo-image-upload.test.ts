@@ -193,7 +193,12 @@ describe('tulvoImageUpload, crop and signature routes', () => {
     answerActionSheet(0);
     await until(() => topEntry()?.path === CROP_PAGE);
     expect(asked).toEqual([]);
-    expect(topEntry()!.query).toEqual({ croppingTypes: 'settled', rectWidth: '200', rectHeight: '200', myImgUrl: 'https://oss.mock.test/a b&c.jpg' });
+    expect(topEntry()!.query).toEqual({
+      croppingTypes: 'settled',
+      rectWidth: '200',
+      rectHeight: '200',
+      myImgUrl: 'https://oss.mock.test/a b&c.jpg',
+    });
     wrapper.unmount();
   });
 
@@ -221,7 +226,11 @@ describe('tulvoImageUpload, crop and signature routes', () => {
     const { host, tap, wrapper } = mountHost({ atype: 'sign' });
     await tap();
     await until(() => topEntry()?.path === SIGN_PAGE);
-    emit(CROP_DONE_EVENT, { name: 'signature.png', path: 'blob:local/sign', file: new File([new Uint8Array(16)], 's', { type: 'image/png' }) });
+    emit(CROP_DONE_EVENT, {
+      name: 'signature.png',
+      path: 'blob:local/sign',
+      file: new File([new Uint8Array(16)], 's', { type: 'image/png' }),
+    });
     await until(() => host.path.startsWith(OSS_HOST));
     expect(asked).toEqual([]);
     expect(transferLog()[0].fileName).toBe('signature.png');

@@ -42,7 +42,12 @@ function mountGrid(start: string[] = [], maxlength: number | string = 9) {
             ]),
           ),
           this.list.length < Number(maxlength)
-            ? h(tulvoImageItem, { class: 'add', src: '/static/images/add.png', handName: 'tulvo-images-upload', handMethod: 'manyChooseImage' })
+            ? h(tulvoImageItem, {
+                class: 'add',
+                src: '/static/images/add.png',
+                handName: 'tulvo-images-upload',
+                handMethod: 'manyChooseImage',
+              })
             : null,
         ],
       );

@@ -10,7 +10,11 @@ import tulvoVideoUpload from './tulvo-video-upload.vue';
 
 const OLD = { src: 'https://oss.mock.test/old.mp4?sign=a&t=1', poster: 'https://oss.mock.test/old.jpg', videoId: 5 };
 
-const current = (host: { src: string; poster: string; videoId: string | number }) => ({ src: host.src, poster: host.poster, videoId: host.videoId });
+const current = (host: { src: string; poster: string; videoId: string | number }) => ({
+  src: host.src,
+  poster: host.poster,
+  videoId: host.videoId,
+});
 
 function videoChooser(name = 'clip.mp4', size = 2048) {
   const asked: Record<string, any>[] = [];

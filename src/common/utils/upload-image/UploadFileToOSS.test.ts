@@ -2,7 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import { session } from '@/api/session';
 import { uiState } from '@/runtime';
-import { COS_HOST, OBS_HOST, OSS_HOST, S3_BUCKET, S3_ENDPOINT, encipher, setUploadSettings, signatureLog, transferLog } from '@mock/handlers/upload';
+import {
+  COS_HOST,
+  OBS_HOST,
+  OSS_HOST,
+  S3_BUCKET,
+  S3_ENDPOINT,
+  encipher,
+  setUploadSettings,
+  signatureLog,
+  transferLog,
+} from '@mock/handlers/upload';
 import { UploadFileToOSS, readUploadConfig, uploadVerification } from './UploadFileToOSS';
 import { ended, localFile, recorder } from './test-kit';
 

@@ -220,7 +220,14 @@ export class UploadFileToOSS {
     headers?: Record<string, string>,
   ): Promise<void> {
     try {
-      const answer = await sendForm({ url, fields, source: this.current, fileName: this.fileName, headers, onProgress: this.options.progressChange });
+      const answer = await sendForm({
+        url,
+        fields,
+        source: this.current,
+        fileName: this.fileName,
+        headers,
+        onProgress: this.options.progressChange,
+      });
       const record = accepted(answer.status, answer.body);
       if (record) this.stored(record);
       else message.info(UPLOAD_FAILED);

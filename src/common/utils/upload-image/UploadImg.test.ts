@@ -20,7 +20,11 @@ describe('UploadImg', () => {
       ['server', 'token-user-1', { module: '', dir: 'feedback/', extra: 'x' }],
     ]);
     const [pic, clip] = seen.complete[0];
-    expect(pic).toMatchObject({ name: 'a.jpg', path: transferLog()[0].key, thumb: transferLog()[0].key + '?x-oss-process=image/resize,w_100' });
+    expect(pic).toMatchObject({
+      name: 'a.jpg',
+      path: transferLog()[0].key,
+      thumb: transferLog()[0].key + '?x-oss-process=image/resize,w_100',
+    });
     expect(clip.thumb).toBe(transferLog()[1].key + '?x-oss-process=video/snapshot,t_1,m_fast,ar_auto');
     expect(uiState.loading).toBe(false);
   });
