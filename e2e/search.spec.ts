@@ -23,7 +23,11 @@ async function closeHomePopups(page: Page) {
 
 async function cartCount(page: Page): Promise<number> {
   return page.evaluate(async (path) => {
-    const res = await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json', 'user-token': 'token-user-1' }, body: '{}' });
+    const res = await fetch(path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'user-token': 'token-user-1' },
+      body: '{}',
+    });
     return Number((await res.json()).data.count);
   }, CART_COUNT);
 }
@@ -95,9 +99,9 @@ test.describe('search', () => {
     await page.evaluate(() => window.__ostrel.navigateBack(1));
     await expectTop(page, GOODS_LIST);
     const before = await cartCount(page);
-    await list.locator('[data-test="quick-add"]').first().tap();
+    // the pop-up waited with the choice while the user logged in
     await expect(popup).toBeVisible();
-    await popup.locator('[data-test="tag"]', { hasText: '黑色' }).tap();
+    await expect(popup.locator('[data-test="chosen"]')).toHaveText('已选：黑色');
     const counted = page.waitForResponse((r) => new URL(r.url()).pathname === CART_COUNT);
     await popup.getByRole('button', { name: '加入购物车' }).tap();
     await expect(page.getByText('加入购物车成功')).toBeVisible();

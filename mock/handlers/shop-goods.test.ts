@@ -35,7 +35,11 @@ describe('mock shop goods', () => {
     expect(byShopName.data.data).toEqual([]);
     const word = '耳机';
     const byWord = await shopGoods({ shop_id: 1, keywords: word, list_rows: 50 });
-    expect(byWord.data.data.map((r: any) => r.aid)).toEqual(ownGoods(1).filter((g) => g.name.includes(word)).map((g) => g.id));
+    expect(byWord.data.data.map((r: any) => r.aid)).toEqual(
+      ownGoods(1)
+        .filter((g) => g.name.includes(word))
+        .map((g) => g.id),
+    );
   });
 
   it.each([

@@ -12,7 +12,6 @@ export const SHOP_CATEGORIES = '/pages/fl/productClassification/productClassific
 export const SHOP_GOODS = '/pages/fl/merchantGoods/merchantGoods';
 export const DIRECTORY = '/pages/sy/brandStore/brandStore';
 export const LOGIN = '/pages/tabBar/loginPage/loginPage';
-export const WEB_VIEW = '/pages/tulvo-built-in/web-view/web-view';
 
 /** The seeded user 1, kept as a reload would find it; user 1 follows shop 2. */
 export function keepLogin(): void {

@@ -40,7 +40,8 @@ describe('shop goods list: loading', () => {
 
   it('opened with a category lists only that category of the shop, and a search keeps it', async () => {
     const cid = CATALOGUE_GOODS.find((g) => g.partner_id === 1)!.cid;
-    const expected = CATALOGUE_GOODS.filter((g) => g.partner_id === 1 && g.cid === cid && g.is_sale === '1').map((g) => g.id)
+    const expected = CATALOGUE_GOODS.filter((g) => g.partner_id === 1 && g.cid === cid && g.is_sale === '1')
+      .map((g) => g.id)
       .slice(0, 15);
     const p = await openGoods(`shop_id=1&cid=${cid}`);
     expect(p.vm().dataList.map((r: any) => r.aid)).toEqual(expected);
@@ -106,7 +107,12 @@ describe('shop goods list: sort bar', () => {
   ])('after %j only entry %s is drawn as chosen, arrows %j', async (taps, chosen, arrows) => {
     const p = await openGoods();
     for (const name of taps.split(' ')) await p.tap(SORT(CODE[name]));
-    expect(p.topPage().findAll('.shop-goods__sort--chosen').map((el) => el.attributes('data-sort'))).toEqual([chosen]);
+    expect(
+      p
+        .topPage()
+        .findAll('.shop-goods__sort--chosen')
+        .map((el) => el.attributes('data-sort')),
+    ).toEqual([chosen]);
     expect(
       p
         .topPage()
@@ -133,7 +139,9 @@ describe('shop goods list: layouts and navigation', () => {
   });
 
   it('a list row and a waterfall card open the product page without shop_id', async () => {
-    server.use(endpoint('getShopGoodsList', () => ok({ total: 1, per_page: 15, current_page: 1, last_page: 1, data: [{ aid: 23, name: '一件' }] })));
+    server.use(
+      endpoint('getShopGoodsList', () => ok({ total: 1, per_page: 15, current_page: 1, last_page: 1, data: [{ aid: 23, name: '一件' }] })),
+    );
     const p = await openGoods();
     await waitForCards(() => p.topPage().findAll(CARD).length);
     await p.tap(CARD);

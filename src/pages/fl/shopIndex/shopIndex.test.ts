@@ -57,7 +57,11 @@ describe('shop home: opening', () => {
   ])('store_star %j draws %j', async (star, pictures) => {
     server.use(endpoint('getShopDetail', () => ok({ aid: 1, store_name: '测试店', store_star: star, is_collection: '0' })));
     const { topPage } = await openHome();
-    expect(topPage().findAll('.tulvo-shop-header__star').map((el) => el.attributes('data-star'))).toEqual(pictures);
+    expect(
+      topPage()
+        .findAll('.tulvo-shop-header__star')
+        .map((el) => el.attributes('data-star')),
+    ).toEqual(pictures);
   });
 
   it('a refused profile shows its msg, an empty header and no follow control', async () => {
@@ -110,7 +114,9 @@ describe('shop home: banner, top list and goods', () => {
 
   it('a top-list row opens the product page with this shop; a goods card with the card’s own shop', async () => {
     server.use(
-      endpoint('getShopTopGoods', () => ok([{ aid: 9, thumb: '', name: '置顶商品', shop_price: '1.00', market_price: '2.00', sales_sum: 3 }])),
+      endpoint('getShopTopGoods', () =>
+        ok([{ aid: 9, thumb: '', name: '置顶商品', shop_price: '1.00', market_price: '2.00', sales_sum: 3 }]),
+      ),
       endpoint('getGoodsList', () =>
         ok({ total: 1, per_page: 15, current_page: 1, last_page: 1, data: [{ aid: 17, usermerchant_id: 6, thumb: '', name: '卡片' }] }),
       ),
@@ -191,7 +197,12 @@ describe('shop home: sort bar', () => {
   ])('after %j the chosen entry is %s, the arrows %s and %s', async (taps, chosen, salesArrow, priceArrow) => {
     const p = await openHome();
     for (const name of tapsOf(taps)) await p.tap(SORT(CODE[name]));
-    expect(p.topPage().findAll('.shop-index__sort--chosen').map((el) => el.attributes('data-sort'))).toEqual([chosen]);
+    expect(
+      p
+        .topPage()
+        .findAll('.shop-index__sort--chosen')
+        .map((el) => el.attributes('data-sort')),
+    ).toEqual([chosen]);
     const arrows = p
       .topPage()
       .findAll('.shop-index__arrow')

@@ -17,7 +17,17 @@ const SORT = (code: string) => `.brand-store__sort[data-sort="${code}"]`;
 const CODE: Record<string, string> = { 综合: '1', 好评: '2', 距离: '3' };
 
 function card(id: number, extra: Record<string, unknown> = {}) {
-  return { store_id: id, store_logo: '', store_name: `店${id}`, tags: [], store_star: 0, store_collection_num: 0, juli: '', goods_list: [], ...extra };
+  return {
+    store_id: id,
+    store_logo: '',
+    store_name: `店${id}`,
+    tags: [],
+    store_star: 0,
+    store_collection_num: 0,
+    juli: '',
+    goods_list: [],
+    ...extra,
+  };
 }
 
 function answerShops(rows: Record<string, unknown>[]) {
@@ -130,7 +140,12 @@ describe('shop directory: sort bar', () => {
   ])('after %j entry %s is chosen, arrows %j', async (taps, chosen, arrows) => {
     const p = await openDirectory();
     for (const name of taps ? taps.split(' ') : []) await p.tap(SORT(CODE[name]));
-    expect(p.topPage().findAll('.brand-store__sort--chosen').map((el) => el.attributes('data-sort'))).toEqual([chosen]);
+    expect(
+      p
+        .topPage()
+        .findAll('.brand-store__sort--chosen')
+        .map((el) => el.attributes('data-sort')),
+    ).toEqual([chosen]);
     expect(
       p
         .topPage()
@@ -158,7 +173,13 @@ describe('shop directory: cards', () => {
     answerShops([card(4, { store_star: '4', store_collection_num: 77, goods_list: goods }), card(5)]);
     const p = await openDirectory();
     const [first, second] = p.topPage().findAll('.brand-store__card');
-    expect(first.findAll('.brand-store__star').map((el) => el.attributes('data-star'))).toEqual(['428.png', '428.png', '428.png', '428.png', '294.png']);
+    expect(first.findAll('.brand-store__star').map((el) => el.attributes('data-star'))).toEqual([
+      '428.png',
+      '428.png',
+      '428.png',
+      '428.png',
+      '294.png',
+    ]);
     expect(first.find('.brand-store__fans').text()).toBe('77人关注');
     expect(first.findAll('.brand-store__goods-item').map((el) => el.classes('brand-store__goods-item--gap'))).toEqual([true, true, false]);
     expect(first.findAll('.brand-store__goods-price').map((el) => el.text())).toEqual(['￥1.50', '￥2.50', '￥3.50']);

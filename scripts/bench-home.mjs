@@ -1,0 +1,265 @@
+// Measures the home tab's first screen on a throttled phone, in the manner of
+// a Lighthouse mobile run. The production build, set to the mock server's
+// address (the page's own origin), is served with gzip from a local server
+// whose /api answers come from the mock handlers, so every byte the phone
+// loads goes over the shaped network. Chromium opens it cold with the CPU
+// slowed 4x and the network shaped like a slow 4G link. Prints, per run and
+// as the median, when the home's first screen showed its content, and the
+// gzip size of the JavaScript requested before the first paint.
+//
+//   node scripts/bench-home.mjs [--skip-build] [--out .tmp/bench-home] [--runs 5] [--port 4230] [--trace]
+//
+// --trace also lists every request of the last run with its start and end.
+// Numbers only: the script never fails on a slow figure.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { getResponse } from 'msw';
+import { createServer as createViteServer } from 'vite';
+import { findChromium } from './find-chromium.mjs';
+
+const args = process.argv.slice(2);
+function option(name, fallback) {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 && args[at + 1] && !args[at + 1].startsWith('--') ? args[at + 1] : fallback;
+}
+const OUT = path.resolve(option('out', process.env.BENCH_OUT ?? '.tmp/bench-home'));
+const MOCK_FILES = path.resolve('mock/files');
+const RUNS = Math.max(1, Number(option('runs', 5)) || 5);
+const PORT = Number(option('port', process.env.BENCH_PORT ?? 4230));
+const HOME = '/pages/tabBar/home/home';
+
+// Lighthouse's mobile profile: a mid-range phone, 4x CPU slowdown, slow 4G
+// (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
+const CPU_SLOWDOWN = 4;
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+  connectionType: 'cellular4g',
+};
+const VIEWPORT = { width: 375, height: 812 };
+const BUDGET = { contentMs: 1500, firstPaintJsKb: 150 };
+
+if (!args.includes('--skip-build')) {
+  // the production build, talking to the mock server at its own origin, without the in-page mock
+  const env = { ...process.env, VITE_SERVER_CHOICE: '2', VITE_MOCK_HOST: '', VITE_USE_MOCK: '0' };
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+if (!fs.existsSync(path.join(OUT, 'index.html'))) {
+  console.error(`No build in ${OUT}: run without --skip-build.`);
+  process.exit(1);
+}
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('No chromium found: install Debian chromium or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+// ---- the mock handlers, loaded through Vite (TypeScript, aliases, globs) ----
+
+const vite = await createViteServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', mode: 'mock', logLevel: 'error' });
+const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts');
+
+async function answerApi(req, res) {
+  const chunks = [];
+  for await (const c of req) chunks.push(c);
+  const body = chunks.length ? Buffer.concat(chunks) : undefined;
+  const headers = new Headers();
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v);
+  const request = new Request(`http://127.0.0.1:${PORT}${req.url}`, {
+    method: req.method,
+    headers,
+    body: req.method === 'GET' || req.method === 'HEAD' ? undefined : body,
+  });
+  const response = await getResponse(handlers, request);
+  if (!response) {
+    res.writeHead(404).end();
+    return;
+  }
+  const out = Buffer.from(await response.arrayBuffer());
+  const gzip = String(req.headers['accept-encoding'] ?? '').includes('gzip');
+  const sent = gzip ? zlib.gzipSync(out) : out;
+  const h = { 'content-type': response.headers.get('content-type') ?? 'application/json', 'content-length': sent.length };
+  if (gzip) h['content-encoding'] = 'gzip';
+  res.writeHead(response.status, h);
+  res.end(sent);
+}
+
+// ---- a static server that compresses like a production host ----
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+};
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
+const gzipCache = new Map();
+
+function gzipOf(file) {
+  if (!gzipCache.has(file)) gzipCache.set(file, zlib.gzipSync(fs.readFileSync(file)));
+  return gzipCache.get(file);
+}
+
+function serve() {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname.startsWith('/api/')) {
+      answerApi(req, res).catch(() => res.writeHead(500).end());
+      return;
+    }
+    const mockFile = url.pathname.startsWith('/mock-files/');
+    const root = mockFile ? MOCK_FILES : OUT;
+    let file = path.join(root, decodeURIComponent(mockFile ? url.pathname.slice('/mock-files'.length) : url.pathname));
+    if (!file.startsWith(root)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(OUT, 'index.html');
+    const ext = path.extname(file);
+    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
+    const gzip = COMPRESSED.has(ext) && String(req.headers['accept-encoding'] ?? '').includes('gzip');
+    const body = gzip ? gzipOf(file) : fs.readFileSync(file);
+    if (gzip) headers['content-encoding'] = 'gzip';
+    headers['content-length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(body);
+  });
+  return new Promise((resolve) => server.listen(PORT, '127.0.0.1', () => resolve(server)));
+}
+
+// ---- in the page: paints and the moment the first screen is there ----
+
+function watchFirstScreen(homePath) {
+  const bench = { fcp: 0, lcp: 0, content: 0 };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries();
+    if (entries.length) bench.lcp = entries[entries.length - 1].startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const shown = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.top < innerHeight && getComputedStyle(el).visibility !== 'hidden';
+  };
+  const loaded = (img) => shown(img) && img.complete && img.naturalWidth > 0;
+  const check = () => {
+    const page = document.querySelector(`.runtime-page--top[data-page="${homePath}"]`);
+    // the header with its hint word and strip, the shortcut grid's pictures and the first banner picture
+    const ready =
+      page &&
+      shown(page.querySelector('.home-header__brand')) &&
+      shown(page.querySelector('.home-search__word')) &&
+      page.querySelectorAll('.home-strip__title').length > 1 &&
+      [...page.querySelectorAll('.home-shortcuts .home-grid__thumb')].slice(0, 5).every(loaded) &&
+      page.querySelectorAll('.home-shortcuts .home-grid__thumb').length > 0 &&
+      loaded(page.querySelector('.home-banner__picture'));
+    if (ready) {
+      // the frame that shows it
+      requestAnimationFrame(() => (bench.content = performance.now()));
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function run(browser, base) {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(watchFirstScreen, HOME);
+  await page.goto(base + '/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench && window.__bench.content > 0, null, { timeout: 60000 });
+  const result = await page.evaluate(() => ({
+    ...window.__bench,
+    resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd })),
+  }));
+  await context.close();
+  const paint = result.fcp || result.content;
+  const scripts = result.resources
+    .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < paint)
+    .map((e) => new URL(e.name).pathname)
+    .filter((p, i, all) => all.indexOf(p) === i)
+    .map((p) => {
+      const file = path.join(OUT, p);
+      return { path: p, gzip: fs.existsSync(file) ? gzipOf(file).length : 0 };
+    });
+  // the entry script is requested by the document itself
+  const entry = /src="(\/assets\/index-[^"]+\.js)"/.exec(fs.readFileSync(path.join(OUT, 'index.html'), 'utf8'))?.[1];
+  if (entry && !scripts.some((s) => s.path === entry)) scripts.unshift({ path: entry, gzip: gzipOf(path.join(OUT, entry)).length });
+  return {
+    content: result.content,
+    fcp: result.fcp,
+    lcp: result.lcp,
+    jsKb: scripts.reduce((n, s) => n + s.gzip, 0) / 1024,
+    scripts,
+    resources: result.resources,
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const server = await serve();
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
+const results = [];
+try {
+  const base = `http://127.0.0.1:${PORT}`;
+  await run(browser, base); // warms the server's gzip cache and the disk; not counted
+  for (let i = 0; i < RUNS; i++) {
+    const r = await run(browser, base);
+    results.push(r);
+    console.log(
+      `run ${i + 1}: content ${r.content.toFixed(0)} ms, FCP ${r.fcp.toFixed(0)} ms, LCP ${r.lcp.toFixed(0)} ms, JS before first paint ${r.jsKb.toFixed(1)} KB gzip`,
+    );
+  }
+} finally {
+  await browser.close();
+  server.close();
+  await vite.close();
+}
+
+const last = results[results.length - 1];
+if (args.includes('--trace')) {
+  console.log('\nRequests of the last run (start - end, ms):');
+  for (const e of last.resources) console.log(`  ${e.startTime.toFixed(0).padStart(5)} - ${e.responseEnd.toFixed(0).padStart(5)}  ${new URL(e.name).pathname}`);
+}
+console.log('\nJavaScript requested before the first paint (gzip, last run):');
+for (const s of last.scripts) console.log(`  ${(s.gzip / 1024).toFixed(1).padStart(7)} KB  ${s.path}`);
+const content = median(results.map((r) => r.content));
+const jsKb = median(results.map((r) => r.jsKb));
+console.log(
+  `\nHome first screen, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms RTT, ${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s, ${VIEWPORT.width}x${VIEWPORT.height}):`,
+);
+console.log(`  content visible   ${content.toFixed(0)} ms   (target < ${BUDGET.contentMs} ms)`);
+console.log(`  FCP               ${median(results.map((r) => r.fcp)).toFixed(0)} ms`);
+console.log(`  LCP               ${median(results.map((r) => r.lcp)).toFixed(0)} ms`);
+console.log(`  JS before paint   ${jsKb.toFixed(1)} KB gzip   (target < ${BUDGET.firstPaintJsKb} KB)`);
