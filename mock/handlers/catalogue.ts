@@ -25,7 +25,7 @@ function distanceKm(shop: MockShop, lng: string, lat: string): string {
   const rad = Math.PI / 180;
   const a =
     Math.sin(((shop.lat - y) * rad) / 2) ** 2 + Math.cos(y * rad) * Math.cos(shop.lat * rad) * Math.sin(((shop.lng - x) * rad) / 2) ** 2;
-  return (12742 * Math.asin(Math.sqrt(a))).toFixed(1) + 'km';
+  return (12742 * Math.asin(Math.sqrt(a))).toFixed(1);
 }
 
 function sortGoods(rows: CatalogueGoods[], sort: string, order: string): CatalogueGoods[] {
@@ -96,7 +96,7 @@ function shopProfile(shop: MockShop, userId: number | undefined, lng: string, la
     store_province_id: '',
     store_city_id: '',
     store_district_id: '',
-    juli: distanceKm(shop, lng, lat),
+    juli: distanceKm(shop, lng, lat) ? distanceKm(shop, lng, lat) + 'km' : '',
   };
 }
 
@@ -109,7 +109,7 @@ function shopCard(shop: MockShop, lng: string, lat: string, goodsNum: number) {
     store_star: shop.store_star,
     store_collection_num: shop.store_collection_num,
     // the cards add "km" themselves
-    juli: distanceKm(shop, lng, lat).replace(/km$/, ''),
+    juli: distanceKm(shop, lng, lat),
     goods_list: CATALOGUE_GOODS.filter((g) => g.partner_id === shop.store_id && g.is_sale === '1')
       .slice(0, goodsNum)
       .map((g) => ({ goods_id: g.id, goods_thumb: g.thumb, shop_price: g.shop_price })),
