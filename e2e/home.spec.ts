@@ -5,7 +5,16 @@ const GOODS_LIST = '/api/m20053/64184ac1cafc3';
 const PRODUCT = '/pages/fl/shopDetail/shopDetail';
 
 // The sections of the "全部" entry, top to bottom.
-const SECTIONS = ['.home-header', '.home-shortcuts', '.home-banner', '.home-news', '.home-ads', '.home-shops', '.home-subads', '.home-goods'];
+const SECTIONS = [
+  '.home-header',
+  '.home-shortcuts',
+  '.home-banner',
+  '.home-news',
+  '.home-ads',
+  '.home-shops',
+  '.home-subads',
+  '.home-goods',
+];
 
 function goodsRequests(page: Page) {
   const seen: URLSearchParams[] = [];

@@ -204,3 +204,119 @@ test.describe('picture pages', () => {
     expect(statuses).toEqual([403, 403, 403, 404, 403]);
   });
 });
+
+// The picture control, hosted by the browser-test harness (e2e/harness/):
+// the address query sets it up, the panel shows the path it stores, and the
+// mock's upload log tells what reached the storage hosts.
+
+const HARNESS = '/e2e/harness/index.html';
+const STORED = /^https:\/\/oss\.mock\.test\/m20053\/\d{4}-\d{2}-\d{2}\/[^/]+\.png$/;
+
+interface UploadLog {
+  signatures: { filename: string }[];
+  transfers: { target: string; key: string; fileName: string; size: number; status: number }[];
+}
+
+async function openHarness(page: Page, query = ''): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('tulvo_token', JSON.stringify('token-user-1'));
+    localStorage.setItem('tulvo_userInfo', JSON.stringify({ id: 1, nickname: '小鸵', user_token: 'token-user-1', is_cancel: 0 }));
+  });
+  await page.goto(HARNESS + query);
+  await page.waitForFunction(() => Boolean(window.__ostrel) && window.__ostrel.stack().length > 0);
+  await expect(page.locator('.harness-host')).toBeVisible();
+}
+
+/** An element the harness or the control marks for tests. */
+function marked(page: Page, name: string) {
+  return page.locator(`[data-test="${name}"]`);
+}
+
+function uploadLog(page: Page): Promise<UploadLog> {
+  return page.evaluate(() => (window.__ostrel as any).uploads());
+}
+
+function cropListeners(page: Page): Promise<number> {
+  return page.evaluate(() => (window.__ostrel as any).bus.listenerCount('image-cropping-success'));
+}
+
+/** The stored picture read back from its host. */
+function storedPicture(page: Page, path: string) {
+  return page.evaluate(async (address) => {
+    const blob = await (await fetch(address)).blob();
+    const bitmap = await createImageBitmap(blob);
+    return { type: blob.type, size: blob.size, width: bitmap.width, height: bitmap.height };
+  }, path);
+}
+
+/** Taps the control and takes the album entry of its sheet, then the file chooser. */
+async function cropRoute(page: Page, picture: Buffer): Promise<void> {
+  await page.locator('.tulvo-image-upload').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.van-action-sheet__item', { hasText: '从手机相册选择' }).tap();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
+  await expectTop(page, CROP);
+  await expect(top(page).getByRole('button', { name: '确定' })).toBeVisible();
+}
+
+test.describe('the picture control', () => {
+  test('takes a file through the file chooser, shows the progress overlay and ends with the stored path', async ({ page }) => {
+    await openHarness(page);
+    const picture = png(64, 48);
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.tulvo-image-upload').tap();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
+    await expect(marked(page, 'progress')).toBeVisible();
+    const shown = marked(page, 'stored-path');
+    await expect(shown).toHaveText(STORED);
+    await expect(marked(page, 'progress')).toBeHidden();
+    await expect(marked(page, 'loading')).toHaveText('idle');
+    await expect(marked(page, 'successes')).toHaveText('1');
+
+    const path = (await shown.textContent()) ?? '';
+    const { signatures, transfers } = await uploadLog(page);
+    expect(signatures).toHaveLength(1);
+    expect(transfers).toEqual([expect.objectContaining({ target: 'oss', fileName: 'photo.png', size: picture.length, status: 200 })]);
+    expect(path).toBe(`https://oss.mock.test/${transfers[0].key}`);
+    expect(await storedPicture(page, path)).toEqual({ type: 'image/png', size: picture.length, width: 64, height: 48 });
+  });
+
+  test('the crop route uploads once a PNG of the asked size named cropping.png', async ({ page }) => {
+    await openHarness(page, '?crop=1&width=300&height=150&type=auto');
+    await cropRoute(page, png(640, 480));
+    expect(await cropListeners(page)).toBe(1);
+    await top(page).getByRole('button', { name: '确定' }).tap();
+    await expect(page.locator('.harness-host')).toBeVisible();
+    const shown = marked(page, 'stored-path');
+    await expect(shown).toHaveText(STORED);
+    await expect(marked(page, 'loading')).toHaveText('idle');
+    await expect(marked(page, 'successes')).toHaveText('1');
+    expect(await cropListeners(page)).toBe(0);
+
+    const path = (await shown.textContent()) ?? '';
+    const { signatures, transfers } = await uploadLog(page);
+    expect(signatures).toHaveLength(1);
+    expect(transfers).toEqual([expect.objectContaining({ target: 'oss', fileName: 'cropping.png', status: 200 })]);
+    expect(path).toBe(`https://oss.mock.test/${transfers[0].key}`);
+    expect(await storedPicture(page, path)).toMatchObject({ type: 'image/png', width: 300, height: 150 });
+  });
+
+  test('leaving the crop page without confirming uploads nothing, and the control stops listening', async ({ page }) => {
+    await openHarness(page, '?crop=1&width=200&height=200');
+    await cropRoute(page, png(320, 320));
+    expect(await cropListeners(page)).toBe(1);
+    await top(page).locator('.image-cropping__back').tap();
+    await expect(page.locator('.harness-host')).toBeVisible();
+    expect(await cropListeners(page)).toBe(0);
+    // a crop answer arriving now finds no one to take it: a listening control would be loading right after
+    const afterLateAnswer = await page.evaluate(async () => {
+      (window.__ostrel as any).bus.emit('image-cropping-success', { name: 'cropping.png', path: 'blob:late' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return document.querySelector('[data-test="loading"]')?.textContent;
+    });
+    expect(afterLateAnswer).toBe('idle');
+    await expect(marked(page, 'stored-path')).toHaveText('');
+    await expect(marked(page, 'successes')).toHaveText('0');
+    expect(await uploadLog(page)).toEqual({ signatures: [], transfers: [] });
+  });
+});

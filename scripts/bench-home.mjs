@@ -1,19 +1,22 @@
 // Measures the home tab's first screen on a throttled phone, in the manner of
 // a Lighthouse mobile run. The production build, set to the mock server's
-// address (the page's own origin), is served with gzip from a local server
-// whose /api answers come from the mock handlers, so every byte the phone
-// loads goes over the shaped network. Chromium opens it cold with the CPU
+// address (the page's own origin), is served like a production host (HTTP/2
+// over TLS with a throwaway certificate, gzip) by a local server whose /api
+// answers come from the mock handlers, so every byte the phone loads goes
+// over the shaped network. Chromium opens it cold with the CPU
 // slowed 4x and the network shaped like a slow 4G link. Prints, per run and
 // as the median, when the home's first screen showed its content, and the
 // gzip size of the JavaScript requested before the first paint.
 //
-//   node scripts/bench-home.mjs [--skip-build] [--out .tmp/bench-home] [--runs 5] [--port 4230] [--trace]
+//   node scripts/bench-home.mjs [--skip-build] [--out .tmp/bench-home] [--runs 5] [--port 4230] [--trace] [--http1]
 //
-// --trace also lists every request of the last run with its start and end.
+// --trace also lists every request of the last run with its start and end;
+// --http1 serves plain HTTP/1.1 instead (six connections per host).
 // Numbers only: the script never fails on a slow figure.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import http2 from 'node:http2';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -31,6 +34,7 @@ const MOCK_FILES = path.resolve('mock/files');
 const RUNS = Math.max(1, Number(option('runs', 5)) || 5);
 const PORT = Number(option('port', process.env.BENCH_PORT ?? 4230));
 const HOME = '/pages/tabBar/home/home';
+const HTTP1 = args.includes('--http1');
 
 // Lighthouse's mobile profile: a mid-range phone, 4x CPU slowdown, slow 4G
 // (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
@@ -44,6 +48,7 @@ const NETWORK = {
 };
 const VIEWPORT = { width: 375, height: 812 };
 const BUDGET = { contentMs: 1500, firstPaintJsKb: 150 };
+const ORIGIN = `${HTTP1 ? 'http' : 'https'}://127.0.0.1:${PORT}`;
 
 if (!args.includes('--skip-build')) {
   // the production build, talking to the mock server at its own origin, without the in-page mock
@@ -71,8 +76,8 @@ async function answerApi(req, res) {
   for await (const c of req) chunks.push(c);
   const body = chunks.length ? Buffer.concat(chunks) : undefined;
   const headers = new Headers();
-  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v);
-  const request = new Request(`http://127.0.0.1:${PORT}${req.url}`, {
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string' && !k.startsWith(':')) headers.set(k, v);
+  const request = new Request(`${ORIGIN}${req.url}`, {
     method: req.method,
     headers,
     body: req.method === 'GET' || req.method === 'HEAD' ? undefined : body,
@@ -115,8 +120,43 @@ function gzipOf(file) {
   return gzipCache.get(file);
 }
 
+/** A certificate for 127.0.0.1 that lives as long as one run. */
+function throwawayCertificate() {
+  const dir = fs.mkdtempSync(path.join(OUT, '..', 'bench-tls-'));
+  const key = path.join(dir, 'key.pem');
+  const cert = path.join(dir, 'cert.pem');
+  const r = spawnSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+    ],
+    { stdio: 'ignore' },
+  );
+  if (r.status !== 0) {
+    console.error('openssl could not make a certificate: run with --http1.');
+    process.exit(1);
+  }
+  const pair = { key: fs.readFileSync(key), cert: fs.readFileSync(cert) };
+  fs.rmSync(dir, { recursive: true, force: true });
+  return pair;
+}
+
 function serve() {
-  const server = http.createServer((req, res) => {
+  const handler = (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname.startsWith('/api/')) {
       answerApi(req, res).catch(() => res.writeHead(500).end());
@@ -138,14 +178,15 @@ function serve() {
     headers['content-length'] = body.length;
     res.writeHead(200, headers);
     res.end(body);
-  });
+  };
+  const server = HTTP1 ? http.createServer(handler) : http2.createSecureServer({ ...throwawayCertificate(), allowHTTP1: true }, handler);
   return new Promise((resolve) => server.listen(PORT, '127.0.0.1', () => resolve(server)));
 }
 
 // ---- in the page: paints and the moment the first screen is there ----
 
 function watchFirstScreen(homePath) {
-  const bench = { fcp: 0, lcp: 0, content: 0 };
+  const bench = { fcp: 0, lcp: 0, drawn: 0, content: 0 };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
@@ -160,19 +201,22 @@ function watchFirstScreen(homePath) {
     return r.width > 0 && r.height > 0 && r.top < innerHeight && getComputedStyle(el).visibility !== 'hidden';
   };
   const loaded = (img) => shown(img) && img.complete && img.naturalWidth > 0;
+  // the first screen: the header with its hint word and category strip, the shortcut grid and the banner
+  const parts = (page) => ({
+    header: shown(page.querySelector('.home-header__brand')) && shown(page.querySelector('.home-search__word')),
+    strip: page.querySelectorAll('.home-strip__title').length > 1,
+    tiles: [...page.querySelectorAll('.home-shortcuts .home-grid__thumb')].slice(0, 5),
+    banner: page.querySelector('.home-banner__picture'),
+  });
   const check = () => {
     const page = document.querySelector(`.runtime-page--top[data-page="${homePath}"]`);
-    // the header with its hint word and strip, the shortcut grid's pictures and the first banner picture
-    const ready =
-      page &&
-      shown(page.querySelector('.home-header__brand')) &&
-      shown(page.querySelector('.home-search__word')) &&
-      page.querySelectorAll('.home-strip__title').length > 1 &&
-      [...page.querySelectorAll('.home-shortcuts .home-grid__thumb')].slice(0, 5).every(loaded) &&
-      page.querySelectorAll('.home-shortcuts .home-grid__thumb').length > 0 &&
-      loaded(page.querySelector('.home-banner__picture'));
-    if (ready) {
-      // the frame that shows it
+    const p = page && parts(page);
+    if (p && !bench.drawn && p.header && p.strip && p.tiles.length && p.tiles.every(shown) && shown(p.banner)) {
+      // the frame that shows the sections with their data, pictures still on their way
+      requestAnimationFrame(() => (bench.drawn = performance.now()));
+    }
+    if (p && p.header && p.strip && p.tiles.length && p.tiles.every(loaded) && loaded(p.banner)) {
+      // the frame that shows them with their pictures
       requestAnimationFrame(() => (bench.content = performance.now()));
       return;
     }
@@ -182,7 +226,14 @@ function watchFirstScreen(homePath) {
 }
 
 async function run(browser, base) {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    ignoreHTTPSErrors: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -210,6 +261,7 @@ async function run(browser, base) {
   const entry = /src="(\/assets\/index-[^"]+\.js)"/.exec(fs.readFileSync(path.join(OUT, 'index.html'), 'utf8'))?.[1];
   if (entry && !scripts.some((s) => s.path === entry)) scripts.unshift({ path: entry, gzip: gzipOf(path.join(OUT, entry)).length });
   return {
+    drawn: result.drawn,
     content: result.content,
     fcp: result.fcp,
     lcp: result.lcp,
@@ -228,17 +280,23 @@ const median = (values) => {
 const server = await serve();
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--ignore-certificate-errors',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
 });
 const results = [];
 try {
-  const base = `http://127.0.0.1:${PORT}`;
+  const base = ORIGIN;
   await run(browser, base); // warms the server's gzip cache and the disk; not counted
   for (let i = 0; i < RUNS; i++) {
     const r = await run(browser, base);
     results.push(r);
     console.log(
-      `run ${i + 1}: content ${r.content.toFixed(0)} ms, FCP ${r.fcp.toFixed(0)} ms, LCP ${r.lcp.toFixed(0)} ms, JS before first paint ${r.jsKb.toFixed(1)} KB gzip`,
+      `run ${i + 1}: sections drawn ${r.drawn.toFixed(0)} ms, with pictures ${r.content.toFixed(0)} ms, FCP ${r.fcp.toFixed(0)} ms, LCP ${r.lcp.toFixed(0)} ms, JS before first paint ${r.jsKb.toFixed(1)} KB gzip`,
     );
   }
 } finally {
@@ -250,16 +308,18 @@ try {
 const last = results[results.length - 1];
 if (args.includes('--trace')) {
   console.log('\nRequests of the last run (start - end, ms):');
-  for (const e of last.resources) console.log(`  ${e.startTime.toFixed(0).padStart(5)} - ${e.responseEnd.toFixed(0).padStart(5)}  ${new URL(e.name).pathname}`);
+  for (const e of last.resources)
+    console.log(`  ${e.startTime.toFixed(0).padStart(5)} - ${e.responseEnd.toFixed(0).padStart(5)}  ${new URL(e.name).pathname}`);
 }
 console.log('\nJavaScript requested before the first paint (gzip, last run):');
 for (const s of last.scripts) console.log(`  ${(s.gzip / 1024).toFixed(1).padStart(7)} KB  ${s.path}`);
 const content = median(results.map((r) => r.content));
 const jsKb = median(results.map((r) => r.jsKb));
 console.log(
-  `\nHome first screen, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms RTT, ${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s, ${VIEWPORT.width}x${VIEWPORT.height}):`,
+  `\nHome first screen, median of ${RUNS} (${HTTP1 ? 'HTTP/1.1' : 'HTTP/2'}, CPU ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms RTT, ${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s, ${VIEWPORT.width}x${VIEWPORT.height}):`,
 );
-console.log(`  content visible   ${content.toFixed(0)} ms   (target < ${BUDGET.contentMs} ms)`);
+console.log(`  sections drawn    ${median(results.map((r) => r.drawn)).toFixed(0)} ms   (with their data; pictures still loading)`);
+console.log(`  content visible   ${content.toFixed(0)} ms   (with pictures; target < ${BUDGET.contentMs} ms)`);
 console.log(`  FCP               ${median(results.map((r) => r.fcp)).toFixed(0)} ms`);
 console.log(`  LCP               ${median(results.map((r) => r.lcp)).toFixed(0)} ms`);
 console.log(`  JS before paint   ${jsKb.toFixed(1)} KB gzip   (target < ${BUDGET.firstPaintJsKb} KB)`);

@@ -16,11 +16,27 @@ if (!findChromium()) {
   process.exit(1);
 }
 
-if (!process.env.E2E_SKIP_BUILD) run('npx', ['vite', 'build', '--mode', 'mock', '--outDir', OUT, '--emptyOutDir']);
+// E2E_HARNESS adds the test harness page (e2e/harness/) to this build only
+if (!process.env.E2E_SKIP_BUILD) {
+  run('npx', ['vite', 'build', '--mode', 'mock', '--outDir', OUT, '--emptyOutDir'], { env: { ...process.env, E2E_HARNESS: '1' } });
+}
 
 const server = spawn(
   process.execPath,
-  ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'mock', '--outDir', OUT, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'],
+  [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--mode',
+    'mock',
+    '--outDir',
+    OUT,
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(PORT),
+    '--strictPort',
+    '--bypass-lock',
+  ],
   { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
 );
 

@@ -1,4 +1,3 @@
-import gcoord from 'gcoord';
 import { currentNetworkType } from './network';
 
 // Phone services by name. Each service is an async function of its options
@@ -116,7 +115,8 @@ const web: Record<string, ServiceImpl> = {
       throw fail('chooseVideo', 'cancel');
     }
   },
-  getLocation(o) {
+  async getLocation(o) {
+    const { default: gcoord } = o.type === 'gcj02' ? await import('gcoord') : { default: null };
     return new Promise((resolve, reject) => {
       if (typeof navigator === 'undefined' || !navigator.geolocation) {
         reject(fail('getLocation', 'not supported'));
@@ -125,7 +125,7 @@ const web: Record<string, ServiceImpl> = {
       navigator.geolocation.getCurrentPosition(
         (pos) => {
           let { longitude, latitude } = pos.coords;
-          if (o.type === 'gcj02') [longitude, latitude] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
+          if (gcoord) [longitude, latitude] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
           resolve({ longitude, latitude, accuracy: pos.coords.accuracy, errMsg: 'getLocation:ok' });
         },
         (err) => reject(fail('getLocation', err.code === 1 ? 'auth deny' : err.message)),

@@ -1,8 +1,16 @@
 import { reactive } from 'vue';
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showImagePreview } from 'vant';
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/image-preview/style';
+
+// Dialogs and the picture preview load on first use, outside the first screen.
+async function dialogs() {
+  return import('vant/es/dialog/function-call');
+}
+async function imagePreview() {
+  return import('vant/es/image-preview/function-call');
+}
 
 // Notices, modals, the loading indicator, action sheets and picture preview,
 // drawn with Vant's. The last shown notice is kept for tests to read.
@@ -76,10 +84,11 @@ export interface ModalOptions {
   success?: (res: { confirm: boolean; cancel: boolean }) => void;
 }
 
-export function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   uiState.modal = { title: options.title ?? '', content: options.content ?? '' };
+  const { showDialog, showConfirmDialog } = await dialogs();
   const open = options.showCancel === false ? showDialog : showConfirmDialog;
-  return open({
+  const res = await open({
     title: options.title || undefined,
     message: options.content ?? '',
     confirmButtonText: options.confirmText || '确定',
@@ -87,16 +96,13 @@ export function showModal(options: ModalOptions): Promise<{ confirm: boolean; ca
     confirmButtonColor: options.confirmColor || '#FD513D',
     cancelButtonColor: options.cancelColor || '#666666',
     className: 'runtime-modal',
-  })
-    .then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
-    .then((res) => {
-      uiState.modal = null;
-      options.success?.(res);
-      return res;
-    });
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  );
+  uiState.modal = null;
+  options.success?.(res);
+  return res;
 }
 
 let sheetAnswer: ((index: number) => void) | null = null;
@@ -131,5 +137,5 @@ export function answerActionSheet(index: number): void {
 
 export function previewImage(options: { urls: string[]; current?: string | number }): void {
   const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''));
-  showImagePreview({ images: options.urls, startPosition: start, closeable: true });
+  void imagePreview().then(({ showImagePreview }) => showImagePreview({ images: options.urls, startPosition: start, closeable: true }));
 }

@@ -7,7 +7,6 @@ import { createDebounce, createThrottle, frontPrice, laterPrice, in_array, isEmp
 import { richTextFormat } from '@/common/utils/richText';
 import { resolveLink, WEB_VIEW_PAGE, PLAY_VIDEO_PAGE } from '@/common/utils/links';
 import type { PosterPainterHandle } from '@/common/utils/painter';
-import { imageUpload } from '@/common/utils/upload-image';
 // the icon font "fu-iconfont2" is drawn on every page and control that has these members
 import '@/common/utils/fu-iconfont2.css';
 
@@ -67,7 +66,8 @@ export const globalPageMixin = defineComponent({
         debounce,
         antiShakeThrottle,
         navigateToLogin: toLogin,
-        imageUpload,
+        // the upload library loads on first use, keeping it out of the first screen
+        imageUpload: () => import('@/common/utils/upload-image').then((m) => m.imageUpload()),
         actionAuth: (action: Action) => {
           if (this.$store.token) action();
           else toLogin();

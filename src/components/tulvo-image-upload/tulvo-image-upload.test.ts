@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { answerActionSheet, emit, listenerCount, registerService, topEntry, uiState, AppRoot } from '@/runtime';
 import { mountWithApp, settle } from '@/test/mount';
@@ -125,7 +125,7 @@ describe('tulvoImageUpload, direct route', () => {
     const { host, control, tap, wrapper } = mountHost({ isShowClean: true }, { path: 'https://oss.mock.test/old.jpg', imgId: 3 });
     await tap();
     await settle();
-    expect(document.querySelector('.van-image-preview')).not.toBeNull();
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull());
     expect(asked).toEqual([]);
     (control.vm as unknown as { delImage(): void }).delImage();
     await wrapper.vm.$nextTick();

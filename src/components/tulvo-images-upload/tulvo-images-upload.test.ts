@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { registerService } from '@/runtime';
 import { mountWithApp, settle } from '@/test/mount';
@@ -116,7 +116,7 @@ describe('tulvoImagesUpload with the address list as ids', () => {
     const { wrapper, host } = mountGrid(['https://oss.mock.test/a.jpg', 'https://oss.mock.test/b.jpg', 'https://oss.mock.test/c.jpg']);
     await wrapper.findAll('.tile')[2].findComponent(tulvoImageItem).trigger('click');
     await settle();
-    expect(document.querySelector('.van-image-preview__index')?.textContent).toContain('3 / 3');
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toContain('3 / 3'));
     for (let i = 0; i < 3; i++) {
       await wrapper.findAll('.del')[0].trigger('click');
       await settle(1);

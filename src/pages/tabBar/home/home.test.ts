@@ -248,6 +248,55 @@ describe('home tab: grids and taps', () => {
     expect(stackPaths()).toEqual([HOME]);
   });
 
+  it('a card shows the "新品" and coupon chips only when they apply', async () => {
+    const card = (aid: number, is_new: string, coupon: { name: string } | null) => ({
+      aid,
+      thumb: '',
+      name: `g${aid}`,
+      is_new,
+      shop_price: '12.50',
+      sales_sum: 3,
+      coupon,
+      shop_info: { store_logo: '', store_name: 'S' },
+    });
+    server.use(
+      endpoint('getGoodsList', () =>
+        ok({
+          total: 3,
+          per_page: 15,
+          current_page: 1,
+          last_page: 1,
+          data: [card(1, '1', { name: '满100减10' }), card(2, '0', { name: '' }), card(3, '', null)],
+        }),
+      ),
+    );
+    const home = await openHome();
+    await cards(home, 3);
+    const chips = (aid: number) => {
+      const el = home.find(`.goods-card[data-aid="${aid}"]`);
+      return [el.find('.goods-card__new').exists(), el.find('.goods-card__coupon').exists()];
+    };
+    expect([chips(1), chips(2), chips(3)]).toEqual([
+      [true, true],
+      [false, false],
+      [false, false],
+    ]);
+    const price = home.find('.goods-card[data-aid="1"] .goods-card__price');
+    expect([price.find('.goods-card__whole').text(), price.find('.goods-card__fraction').text()]).toEqual(['12', '.50']);
+  });
+
+  it('the mini-program header has the search picture and two message pictures instead of the bell', async () => {
+    seedLogin();
+    const home = await openHome();
+    home.store.appSystemIdentification = 'Wechat';
+    await settle();
+    expect(home.find('.home-header__bell').exists()).toBe(false);
+    expect(home.findAll('.home-header__message')).toHaveLength(2);
+    expect(home.findAll('.home-header__message .home-header__badge')).toHaveLength(2);
+    await home.tapOn('.home-search__button');
+    expect(stackPaths()).toEqual([HOME, '/pages/sy/search/search']);
+  });
+
   it('stars follow store_star; the shop column opens the shop home', async () => {
     server.use(
       endpoint('getShopList', () =>
