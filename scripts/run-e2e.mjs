@@ -62,13 +62,14 @@ async function waitUp() {
   throw new Error('preview server did not start');
 }
 
-let code = 1;
-try {
-  await waitUp();
-  const args = ['playwright', 'test', ...process.argv.slice(2)];
-  const r = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${PORT}` } });
-  code = r.status ?? 1;
-} finally {
-  stopServer();
+async function journeys() {
+  try {
+    await waitUp();
+    const args = ['playwright', 'test', ...process.argv.slice(2)];
+    const r = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${PORT}` } });
+    return r.status ?? 1;
+  } finally {
+    stopServer();
+  }
 }
-process.exit(code);
+process.exit(await journeys());
