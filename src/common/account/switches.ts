@@ -1,6 +1,5 @@
 import { api } from '@/api/endpoints';
-import { isSuccess } from '@/api/http';
-import type { Api } from '@/api/verbs';
+import { loadRecord, type LoaderHost } from './load-record';
 
 // The server's feature switches and the site information. Pages keep their
 // own copy of each and load it with these loaders; every gate of the switch
@@ -70,31 +69,6 @@ export function developModeOpen(switches: AppSwitches | null | undefined): boole
   return typeof value === 'number' && value === 0;
 }
 
-interface LoaderHost {
-  $api: Api;
-  $message: { info: (text: string) => void };
-}
-
-/**
- * Loads one record: its data on code 1; on a refusal the msg is shown and
- * nothing comes back; a request that fails comes back with nothing, silently
- * (the request client tells the user about an unreachable server).
- */
-async function loadRecord<T>(host: LoaderHost, path: string, params: Record<string, unknown>): Promise<T | undefined> {
-  try {
-    const res = await host.$api.get<T>(path, params);
-    if (!isSuccess(res.data)) {
-      host.$message.info(res.data.msg);
-      return undefined;
-    }
-    // a success without a record leaves the page's copy as it is
-    const data = res.data.data;
-    return data && typeof data === 'object' && !Array.isArray(data) ? data : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** getDevelopMode: an empty request, or {version_code} where the page sends it. */
 export function loadAppSwitches(host: LoaderHost, params: { version_code?: string } = {}): Promise<AppSwitches | undefined> {
   return loadRecord<AppSwitches>(host, api('getDevelopMode'), params);
@@ -103,4 +77,16 @@ export function loadAppSwitches(host: LoaderHost, params: { version_code?: strin
 /** getSiteInfo, with an empty request. */
 export function loadSiteInfo(host: LoaderHost): Promise<SiteInfo | undefined> {
   return loadRecord<SiteInfo>(host, api('getSiteInfo'), {});
+}
+
+/** getSiteInfo into the page's logoInfo; a refusal or a failure keeps the copy it had. */
+export async function fetchLogoInfo(host: LoaderHost & { logoInfo: SiteInfo }): Promise<void> {
+  const data = await loadSiteInfo(host);
+  if (data) host.logoInfo = data;
+}
+
+/** getDevelopMode into the page's dataBack; a refusal or a failure keeps the copy it had. */
+export async function fetchDataBack(host: LoaderHost & { dataBack: AppSwitches }, params: { version_code?: string } = {}): Promise<void> {
+  const data = await loadAppSwitches(host, params);
+  if (data) host.dataBack = data;
 }
