@@ -75,7 +75,7 @@ test.describe('shop', () => {
 
     await page.evaluate(() => window.__ostrel.navigateBack(1));
     await expectTop(page, SHOP_HOME);
-    await top(page).locator('.tulvo-shop-header__back').tap();
+    await top(page).locator('.tulvo-shop-header .tulvo-nav-bar__back').tap();
     await expectTop(page, DIRECTORY);
     expect(await stack(page)).toEqual([DIRECTORY]);
   });

@@ -1,7 +1,7 @@
 import { onTestFinished, vi, expect } from 'vitest';
 import { onEvent, offEvent } from '@/common/events';
 import { setStorageSync, stackState } from '@/runtime';
-import { openPage, recordNotices, recordRequests, replies } from '@/common/account/test-kit';
+import { openPage, recordNotices, recordRequests, replies } from '@/test/page-kit';
 
 // Shared steps of the shop pages' tests.
 

@@ -194,3 +194,33 @@ export async function openShopChat(host: ShopPageHost, shopId: Text): Promise<Ch
   host.dynamicJump(link.chat_url);
   return link;
 }
+
+/** A shop page listing goods in a waterfall through the paging list. */
+export interface ShopGoodsHost {
+  $refs: Record<string, unknown>;
+  minixPagingListsApi: string;
+  pageingListApiMethod: string;
+  allowOnloadGetList: boolean;
+  pagingListPostDataContent: Record<string, unknown>;
+  goodsColumns: number[][];
+  listData: any[];
+  dataList: Record<string, any>[];
+  pagingListToggle(): void;
+}
+
+/**
+ * Starts a shop page's goods list again from its first page: the waterfall
+ * named `waterfall` forgets its columns and the list asks `apiKey` with
+ * `fields` by aGet.
+ */
+export function restartShopGoods(host: ShopGoodsHost, waterfall: string, apiKey: string, fields: Record<string, unknown>): void {
+  (host.$refs[waterfall] as { refresh?: () => void } | undefined)?.refresh?.();
+  host.minixPagingListsApi = apiKey;
+  host.pageingListApiMethod = 'aGet';
+  host.allowOnloadGetList = false;
+  host.pagingListPostDataContent = fields;
+  host.goodsColumns = [];
+  host.listData = [];
+  host.dataList = host.listData;
+  host.pagingListToggle();
+}

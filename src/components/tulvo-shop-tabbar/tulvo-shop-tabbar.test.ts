@@ -56,7 +56,7 @@ describe('shop bottom bar', () => {
     await p.tap(entry('home'));
     expect(stackUrls()).toEqual([DIRECTORY, HOME_1]);
 
-    await p.tap('.tulvo-shop-header__back');
+    await p.tap('.tulvo-shop-header .tulvo-nav-bar__back');
     expect(stackUrls()).toEqual([DIRECTORY]);
   });
 

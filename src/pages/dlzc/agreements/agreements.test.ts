@@ -2,7 +2,7 @@
 import { describe, it, expect } from 'vitest';
 import { server } from '@mock/node';
 import { endpoint, ok, refuse } from '@mock/http';
-import { openPage, recordNotices, recordRequests } from '@/common/account/test-kit';
+import { openPage, recordNotices, recordRequests } from '@/test/page-kit';
 
 const PAGES = [
   ['/pages/dlzc/agreements/agreements', '1', '用户注册协议'],

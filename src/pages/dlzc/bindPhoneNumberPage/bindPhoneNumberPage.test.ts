@@ -4,7 +4,7 @@ import { wechatBindings } from '@mock/handlers/account';
 import { getStorageSync, setStorageSync } from '@/runtime';
 import { $urouter } from '@/common/router';
 import { settle } from '@/test/mount';
-import { openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/common/account/test-kit';
+import { openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
 
 const HOME = '/pages/tabBar/home/home';
 const LOGIN = '/pages/tabBar/loginPage/loginPage';

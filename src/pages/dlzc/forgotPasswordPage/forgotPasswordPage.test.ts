@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { rememberSentCode } from '@mock/backend';
 import { $urouter } from '@/common/router';
 import { settle } from '@/test/mount';
-import { answerCartCount, openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/common/account/test-kit';
+import { answerCartCount, openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
 
 const HOME = '/pages/tabBar/home/home';
 const LOGIN = '/pages/tabBar/loginPage/loginPage';

@@ -4,7 +4,7 @@ import { endpoint, ok, refuse } from '@mock/http';
 import { rememberSentCode, sentCodes } from '@mock/backend';
 import { $urouter } from '@/common/router';
 import { settle } from '@/test/mount';
-import { answerCartCount, openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/common/account/test-kit';
+import { answerCartCount, openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
 
 const HOME = '/pages/tabBar/home/home';
 const CODE_LOGIN = '/pages/dlzc/verificationCodeLogin/verificationCodeLogin';

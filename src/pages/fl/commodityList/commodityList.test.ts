@@ -3,7 +3,7 @@ import { server } from '@mock/node';
 import { endpoint, ok, refuse, paged } from '@mock/http';
 import { emitEvent } from '@/common/events';
 import { setStorageSync, uiState } from '@/runtime';
-import { openPage, recordNotices, recordRequests, replies, stackPaths } from '@/common/account/test-kit';
+import { openPage, recordNotices, recordRequests, replies, stackPaths } from '@/test/page-kit';
 import type { GoodsCard } from './goods';
 
 const LIST = '/pages/fl/commodityList/commodityList';

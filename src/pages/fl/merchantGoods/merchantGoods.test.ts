@@ -13,7 +13,7 @@ import {
   SHOP_GOODS,
 } from '@/components/tulvo-shop-header/shop-test-kit';
 
-const SORT = (code: string) => `.shop-goods__sort[data-sort="${code}"]`;
+const SORT = (code: string) => `.shop-goods__sorts .tulvo-sort-bar__entry[data-sort="${code}"]`;
 const CARD = '.shop-goods__card';
 const ROW = '.shop-goods__row';
 const LAYOUT = '.shop-goods__layout';
@@ -110,13 +110,13 @@ describe('shop goods list: sort bar', () => {
     expect(
       p
         .topPage()
-        .findAll('.shop-goods__sort--chosen')
+        .findAll('.shop-goods__sorts .tulvo-sort-bar__entry--chosen')
         .map((el) => el.attributes('data-sort')),
     ).toEqual([chosen]);
     expect(
       p
         .topPage()
-        .findAll('.shop-goods__arrow')
+        .findAll('.shop-goods__sorts .tulvo-sort-bar__arrow')
         .map((el) => el.attributes('src')?.split('/').pop()),
     ).toEqual(arrows);
   });

@@ -16,7 +16,7 @@ import {
 
 const HOME_OF = (id: number | string) => `${SHOP_HOME}?usermerchant_aid=${id}`;
 const FOLLOW = '.tulvo-shop-follow';
-const SORT = (code: string) => `.shop-index__sort[data-sort="${code}"]`;
+const SORT = (code: string) => `.shop-index__sorts .tulvo-sort-bar__entry[data-sort="${code}"]`;
 const CARD = '.shop-index__card';
 
 async function openHome(id: number | string = 1, login = false) {
@@ -200,12 +200,12 @@ describe('shop home: sort bar', () => {
     expect(
       p
         .topPage()
-        .findAll('.shop-index__sort--chosen')
+        .findAll('.shop-index__sorts .tulvo-sort-bar__entry--chosen')
         .map((el) => el.attributes('data-sort')),
     ).toEqual([chosen]);
     const arrows = p
       .topPage()
-      .findAll('.shop-index__arrow')
+      .findAll('.shop-index__sorts .tulvo-sort-bar__arrow')
       .map((el) => el.attributes('src')?.split('/').pop());
     expect(arrows).toEqual([salesArrow, priceArrow]);
   });

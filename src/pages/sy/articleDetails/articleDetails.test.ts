@@ -2,7 +2,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import { server } from '@mock/node';
 import { endpoint, ok, refuse } from '@mock/http';
-import { openPage, recordNotices, recordRequests } from '@/common/account/test-kit';
+import { openPage, recordNotices, recordRequests } from '@/test/page-kit';
 
 const ARTICLE = '/pages/sy/articleDetails/articleDetails';
 

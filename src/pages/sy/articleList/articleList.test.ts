@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { server } from '@mock/node';
 import { endpoint, ok, paged, refuse } from '@mock/http';
 import { topEntry } from '@/runtime';
-import { openPage, recordNotices, recordRequests, replies } from '@/common/account/test-kit';
+import { openPage, recordNotices, recordRequests, replies } from '@/test/page-kit';
 
 const ARTICLES = '/pages/sy/articleList/articleList';
 

@@ -13,7 +13,7 @@ import {
 } from '@/components/tulvo-shop-header/shop-test-kit';
 
 const FIELD = '请输入店铺名称';
-const SORT = (code: string) => `.brand-store__sort[data-sort="${code}"]`;
+const SORT = (code: string) => `.brand-store__sorts .tulvo-sort-bar__entry[data-sort="${code}"]`;
 const CODE: Record<string, string> = { 综合: '1', 好评: '2', 距离: '3' };
 
 function card(id: number, extra: Record<string, unknown> = {}) {
@@ -143,13 +143,13 @@ describe('shop directory: sort bar', () => {
     expect(
       p
         .topPage()
-        .findAll('.brand-store__sort--chosen')
+        .findAll('.brand-store__sorts .tulvo-sort-bar__entry--chosen')
         .map((el) => el.attributes('data-sort')),
     ).toEqual([chosen]);
     expect(
       p
         .topPage()
-        .findAll('.brand-store__arrow')
+        .findAll('.brand-store__sorts .tulvo-sort-bar__arrow')
         .map((el) => el.attributes('src')?.split('/').pop()),
     ).toEqual(arrows);
   });

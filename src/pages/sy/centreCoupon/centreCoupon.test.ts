@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { server } from '@mock/node';
 import { endpoint, ok } from '@mock/http';
 import { callHook, setStorageSync } from '@/runtime';
-import { openPage, recordNotices, recordRequests, replies, stackPaths } from '@/common/account/test-kit';
+import { openPage, recordNotices, recordRequests, replies, stackPaths } from '@/test/page-kit';
 
 const CENTRE = '/pages/sy/centreCoupon/centreCoupon';
 

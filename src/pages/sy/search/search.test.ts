@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest';
 import { server } from '@mock/node';
 import { endpoint, ok, refuse } from '@mock/http';
 import { setStorageSync, topEntry } from '@/runtime';
-import { openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/common/account/test-kit';
+import { openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
 import { highlight } from './highlight';
 import { LONG_PRESS_MS } from './search.vue';
 
@@ -247,7 +247,7 @@ describe('search page: confirm', () => {
     expect(p.store.appSearchHistory.map((w) => w.name)).toEqual(history);
     // the search page's input is empty when the user comes back
     expect(p.topPage().find('input').element.value).toBe(keyword);
-    await p.topPage().find('.commodity-list__back').trigger('click');
+    await p.topPage().find('.tulvo-nav-bar__back').trigger('click');
     await replies();
     expect(p.topPage().find('input').element.value).toBe('');
   });
@@ -318,7 +318,7 @@ describe('search page: suggestions', () => {
     await replies();
     expect(landed()).toEqual({ path: GOODS_LIST, query: { keyword: '降噪耳机' } });
     expect(p.store.appSearchHistory).toEqual([{ name: '降噪耳机' }]);
-    await p.topPage().find('.commodity-list__back').trigger('click');
+    await p.topPage().find('.tulvo-nav-bar__back').trigger('click');
     await replies();
     expect(p.topPage().find('input').element.value).toBe('耳机');
   });

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { server } from '@mock/node';
 import { endpoint, ok, paged } from '@mock/http';
 import { callHook, startPullDownRefresh, topEntry } from '@/runtime';
-import { openPage, recordRequests, replies } from '@/common/account/test-kit';
+import { openPage, recordRequests, replies } from '@/test/page-kit';
 
 const RANKING = '/pages/sy/searchList/searchList';
 

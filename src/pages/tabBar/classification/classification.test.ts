@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { server } from '@mock/node';
 import { endpoint, ok, refuse } from '@mock/http';
 import { switchTab } from '@/runtime';
-import { openPage, recordNotices, recordRequests, replies, stackPaths } from '@/common/account/test-kit';
+import { openPage, recordNotices, recordRequests, replies, stackPaths } from '@/test/page-kit';
 
 const CATEGORIES = '/pages/tabBar/classification/classification';
 const HOME = '/pages/tabBar/home/home';

@@ -3,7 +3,7 @@ import { server } from '@mock/node';
 import { endpoint, ok, refuse } from '@mock/http';
 import { callHook, emit, getStorageSync, registerService, setStorageSync, switchTab } from '@/runtime';
 import { settle } from '@/test/mount';
-import { openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/common/account/test-kit';
+import { openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
 import { rpx } from '@/runtime';
 
 const HOME = '/pages/tabBar/home/home';

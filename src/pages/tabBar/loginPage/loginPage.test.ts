@@ -5,16 +5,7 @@ import { users } from '@mock/backend';
 import { getStorageSync, uiState } from '@/runtime';
 import { $urouter } from '@/common/router';
 import { settle } from '@/test/mount';
-import {
-  openPage,
-  recordNotices,
-  recordRequests,
-  stackPaths,
-  sleep,
-  fakeWechat,
-  replies,
-  answerCartCount,
-} from '@/common/account/test-kit';
+import { openPage, recordNotices, recordRequests, stackPaths, sleep, fakeWechat, replies, answerCartCount } from '@/test/page-kit';
 
 const HOME = '/pages/tabBar/home/home';
 const LOGIN = '/pages/tabBar/loginPage/loginPage';

@@ -7,7 +7,7 @@ import { api, type EndpointName } from '@/api/endpoints';
 import { uiState, stackState, topEntry, registerService } from '@/runtime';
 import { mountApp, settle } from '@/test/mount';
 
-// Shared steps of the account pages' tests: open a page under the runtime,
+// Shared steps of the page tests: open a page under the runtime,
 // type and tap inside the top page, and watch what goes over the wire and
 // which notices show.
 
