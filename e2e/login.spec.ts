@@ -1,7 +1,8 @@
 import { test, expect, type Request } from '@playwright/test';
 import { openApp, stack, expectTop, top, HOME, LOGIN } from './helpers';
 
-const COLLECTIONS = '/pages/wd/myCollections/myCollections';
+// the bell of the home tab opens the message centre, a login-only page
+const MESSAGES = '/pages/wd/myNews/myNews';
 const LOGIN_BY_PASSWORD = '/api/m20053/5c78dbfd977cf';
 
 test.describe('password login', () => {
@@ -11,7 +12,9 @@ test.describe('password login', () => {
       if (r.url().includes('/api/')) apiRequests.push(r);
     });
 
-    await openApp(page, COLLECTIONS);
+    await openApp(page);
+    await expectTop(page, HOME);
+    await top(page).locator('.home-header__bell').tap();
     await expectTop(page, LOGIN);
     expect(await stack(page)).toEqual([HOME, LOGIN]);
 
@@ -37,9 +40,10 @@ test.describe('password login', () => {
 
     await page.reload();
     await page.waitForFunction(() => Boolean(window.__ostrel) && window.__ostrel.stack().length > 0);
-    await page.evaluate((target) => (window as any).__ostrel.router.navigateTo(target), COLLECTIONS);
-    await expectTop(page, COLLECTIONS);
-    expect(await stack(page)).toEqual([HOME, COLLECTIONS]);
+    // the home tab greets a logged-in user with its coupon pop-up: open the page through the router
+    await page.evaluate((target) => (window as any).__ostrel.router.navigateTo(target), MESSAGES);
+    await expectTop(page, MESSAGES);
+    expect(await stack(page)).toEqual([HOME, MESSAGES]);
   });
 
   test('a wrong password shows the server’s reason and keeps the user on the login page', async ({ page }) => {

@@ -2,6 +2,27 @@ import { describe, expect, it } from 'vitest';
 import { pages, ENTRY_PAGE, findPage, tabPaths, appOptions } from './pages';
 import { DIY_TABBAR_PATHS } from './config';
 
+// Registration order, folder by folder: each name is the page /pages/<folder>/<name>/<name>.
+const ORDER = [
+  'tabBar: home classification loginPage myhb recommend shopping',
+  'tulvo-built-in: playVideo image-cropping image-sign web-view',
+  'ddgl: chooseLogisticsCompany detailsRefund directOrder evaluation logisticsCheck multiplePackages order redemptDetails refundList refundLogisticsCheck returnInformation serviceApply',
+  'dlzc: agreements bindPhoneNumberPage forgotPasswordPage privacyPolicy registerPage verificationCodeLogin',
+  'fl: answer answerQuestion buyerAsk commodityList detailsComment detailsQuestion evaluates merchantGoods productClassification questionsAnswers shopDetail shopIndex',
+  'fp: applyInvoic invoiceConfirm invoiceDetail invoicesManagement',
+  'recommend: drafts myAttention myFans myHome otherFans otherFollow otherhome participateSubject recommendArticle recommendCommodityList releasePost report searchye subject videoList',
+  'sy: articleDetails articleList brandStore centreCoupon offerPay resultPayment search searchList',
+  'wd: PraiseandCollection Receivedcomments address concernMy couponMy editAddress editNameX friendsLnvite informationAuthentication informationSettlement informationShop myCollections myInfo myNews myTrack newAddAttention newDetail orderMessages packageSelect platformAnnouncement reviewSubmit settlementMerchant voucher',
+  'xtsz: CancelAccount Licenseinformation PermissionSettings aboutUs againSetUpPayPwd blackList cardAndSafe shoucipwd shouciquerenpwd changeBingDingPhone changePayPwdMessageCode changePayPwdOldCode changePwd changePwdOldCode changePwdPhone changePwdPhoneCode confirmNewPayPwd contactService feedBack feedBackDetail helpDetails helpFeedback inputNewPhone logOutReason logOutRisk logOutSubmit notificationSet personalizedSettings system',
+];
+
+function orderedPaths(): string[] {
+  return ORDER.flatMap((line) => {
+    const [folder, names] = line.split(': ');
+    return names.split(' ').map((n) => (n === 'videoList' ? `/pages/${folder}/videoList/index` : `/pages/${folder}/${n}/${n}`));
+  });
+}
+
 const PULL_DOWN = [
   '/pages/tabBar/home/home',
   '/pages/tabBar/myhb/myhb',
@@ -39,15 +60,7 @@ describe('page table', () => {
     expect(new Set(pages.map((p) => p.path)).size).toBe(119);
     expect(pages[0].path).toBe(ENTRY_PAGE);
     expect(ENTRY_PAGE).toBe('/pages/tabBar/home/home');
-    expect(pages.slice(0, 6).map((p) => p.path)).toEqual([
-      '/pages/tabBar/home/home',
-      '/pages/tabBar/classification/classification',
-      '/pages/tabBar/loginPage/loginPage',
-      '/pages/tabBar/myhb/myhb',
-      '/pages/tabBar/recommend/recommend',
-      '/pages/tabBar/shopping/shopping',
-    ]);
-    expect(pages[pages.length - 1].path).toBe('/pages/xtsz/system/system');
+    expect(pages.map((p) => p.path)).toEqual(orderedPaths());
   });
 
   it('names every page path as pages/<folder>/<name>/<name>, the video feed excepted', () => {

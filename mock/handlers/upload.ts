@@ -65,6 +65,8 @@ export interface TransferLog {
   fileName: string;
   size: number;
   token: string | null;
+  /** Every header the transfer carried, by lower-case name. */
+  headers: Record<string, string>;
   status: number;
 }
 
@@ -220,6 +222,11 @@ async function formFields(request: Request): Promise<{ fields: Record<string, st
   return { fields, file };
 }
 
+/** A request's headers by lower-case name (some test environments keep the case they were set in). */
+function headersOf(request: Request): Record<string, string> {
+  return Object.fromEntries([...request.headers.entries()].map(([k, v]) => [k.toLowerCase(), v]));
+}
+
 function answer(status: number): Response {
   return new HttpResponse(status === 204 ? null : '', { status, headers: CORS });
 }
@@ -248,6 +255,7 @@ function formHost(target: FormTarget, host: string): HttpHandler {
       fileName: file?.name ?? '',
       size: file?.size ?? 0,
       token: request.headers.get('user-token'),
+      headers: headersOf(request),
       status,
     });
     return answer(status);
@@ -291,6 +299,7 @@ function s3Host(): HttpHandler {
       fileName: '',
       size: body.size,
       token: request.headers.get('user-token'),
+      headers: headersOf(request),
       status,
     });
     return answer(status);
@@ -322,7 +331,16 @@ const serverUpload = http.post(pathPattern(apiUrls[endpoints.UPLOAD_IMAGE_URL.ke
   const suffix = /\.[^./]+$/.exec(name)?.[0] ?? '';
   const path = `${new URL(request.url).origin}/mock-upload/${fields.dir ?? ''}${id}${suffix}`;
   state().objects.set(path, { body: file, type: file.type || 'application/octet-stream' });
-  state().transfers.push({ target: 'server', key: path, fields, fileName: name, size: file.size, token, status: 200 });
+  state().transfers.push({
+    target: 'server',
+    key: path,
+    fields,
+    fileName: name,
+    size: file.size,
+    token,
+    headers: headersOf(request),
+    status: 200,
+  });
   return ok([{ id, name, path }], '上传成功');
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse, delay } from 'msw';
 import { server } from '@mock/node';
 import { $api } from './verbs';
@@ -102,6 +102,16 @@ describe('guarded verbs', () => {
     expect(b).toBeUndefined();
     const [c, d] = await Promise.all([$api.dbGet('/m20053/0000000000001', { id: 1 }), $api.dbGet('/m20053/0000000000001', { id: 2 })]);
     expect(c && d).toBeTruthy();
+    const [e, f] = await Promise.all([
+      $api.dbPost('/m20053/0000000000001', { lines: [{ id: 1 }] }),
+      $api.dbPost('/m20053/0000000000001', { lines: [{ id: 2 }] }),
+    ]);
+    expect(e && f).toBeTruthy();
+    const [g, k] = await Promise.all([
+      $api.dbPost('/m20053/0000000000001', { a: 1, b: 2 }),
+      $api.dbPost('/m20053/0000000000001', { b: 2, a: 1 }),
+    ]);
+    expect([Boolean(g), Boolean(k)]).toEqual([true, false]);
     expect(await $api.dbPost('/m20053/0000000000001', { id: 1 })).toBeTruthy();
   });
 });
@@ -123,6 +133,30 @@ describe('endpoint addresses', () => {
     expect(api('getGoodsDetail')).toBe('/m20053/641987361d887');
     expect(http_base()).toBe(mock_host + '/api');
     expect(() => keyPath('post123')).toThrow();
+  });
+
+  describe('for each server choice', () => {
+    afterEach(() => {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    });
+    it.each([
+      [0, 'https://prod.test'],
+      [1, 'https://dev.test'],
+      [2, 'https://mock.test'],
+      [3, 'https://prod.test'],
+    ])('choice %s sends a numbered key to its host + "/api/m20053/" + its digits', async (choice, host) => {
+      vi.stubEnv('VITE_SERVER_CHOICE', String(choice));
+      vi.stubEnv('VITE_PRODUCT_HOST', 'https://prod.test');
+      vi.stubEnv('VITE_DEV_HOST', 'https://dev.test/');
+      vi.stubEnv('VITE_MOCK_HOST', 'https://mock.test');
+      vi.resetModules();
+      const fresh = await import('./http');
+      const table = await import('./endpoints');
+      const config = await import('@/config');
+      expect(config.API_BASE_URL).toBe(host + '/api');
+      expect(fresh.http.getUri({ url: table.apiUrls.post5c78dca45ebc1 })).toBe(host + '/api/m20053/5c78dca45ebc1');
+    });
   });
 
   it.each([

@@ -24,8 +24,14 @@ async function send<T>(method: 'GET' | 'POST', path: string, params: Params = {}
 
 const inFlight = new Set<string>();
 
+// fields in key order, each value whole (nested lists and records included)
 function signature(method: string, path: string, params: Params): string {
-  return `${method} ${path} ${JSON.stringify(params ?? {}, Object.keys(params ?? {}).sort())}`;
+  const fields = params ?? {};
+  return `${method} ${path} ${JSON.stringify(
+    Object.keys(fields)
+      .sort()
+      .map((k) => [k, fields[k]]),
+  )}`;
 }
 
 async function guarded<T>(method: 'GET' | 'POST', path: string, params: Params = {}): Promise<Reply<T> | undefined> {

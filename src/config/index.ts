@@ -1,4 +1,5 @@
 import { platformName } from '@/runtime/platform';
+import * as storage from '@/runtime/storage';
 
 // Build-time constants. Server addresses and the server choice are build
 // settings (VITE_*); everything else is fixed for the life of the process.
@@ -16,7 +17,8 @@ const env = import.meta.env;
 export const dev_host = stripSlash(env.VITE_DEV_HOST ?? '');
 export const mock_host = stripSlash(env.VITE_MOCK_HOST || sameOrigin());
 export const product_host = stripSlash(env.VITE_PRODUCT_HOST ?? '');
-export const WEBSOCKET = dev_host.replace(/^http/, 'ws') + '/socket/';
+// the secure socket address on the development server (the app opens no socket)
+export const WEBSOCKET = dev_host.replace(/^https?:\/\//, 'wss://') + '/socket/';
 export const PAAS_URL = product_host;
 export const INTERFACE_PREFIX = 'api';
 
@@ -257,6 +259,8 @@ export const isGoogleMap = false;
 export const GOOGLE_MAPS_WEB_KEY = '';
 export const GOOGLE_MAPS_WEB_MAPID = '';
 export const PROJECT_ID = env.VITE_PROJECT_ID ?? '';
+/** The app's shared storage module. */
+export const tulvoStorage = storage;
 
 /** Network time-outs in milliseconds. */
 export const TIMEOUTS = { request: 60000, connectSocket: 60000, uploadFile: 600000, downloadFile: 60000 };
@@ -301,6 +305,7 @@ export const appConfig = {
   GOOGLE_MAPS_WEB_KEY,
   GOOGLE_MAPS_WEB_MAPID,
   PROJECT_ID,
+  tulvoStorage,
 };
 
 export default appConfig;

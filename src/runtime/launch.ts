@@ -5,13 +5,21 @@
 // ("?path=...&goods_id=..."), read once at start and removed from the address.
 let launchArguments = '';
 
-export function readLaunchArguments(): void {
-  if (typeof window === 'undefined') return;
+/** Takes a link the native shell handed over (at start or while running) and clears the shell's copy. */
+function takeShellArguments(): boolean {
+  if (typeof window === 'undefined') return false;
   const shell = (window as any).__OSTREL_SHELL__;
   if (typeof shell?.arguments === 'string' && shell.arguments) {
     launchArguments = shell.arguments;
-    return;
+    shell.arguments = '';
+    return true;
   }
+  return false;
+}
+
+export function readLaunchArguments(): void {
+  if (typeof window === 'undefined') return;
+  if (takeShellArguments()) return;
   const search = window.location.search;
   if (search.length > 1) {
     launchArguments = search;
@@ -21,6 +29,7 @@ export function readLaunchArguments(): void {
 }
 
 export function getLaunchArguments(): string {
+  takeShellArguments();
   return launchArguments;
 }
 

@@ -6,9 +6,20 @@ import type { PageRecord } from '@/pages';
 const calls: string[] = [];
 const loads: Record<string, Record<string, string>> = {};
 
+// a shared behaviour mixed into page c: its hooks run before the page's own
+const sharedMixin = {
+  onLoad() {
+    calls.push('mixin.onLoad');
+  },
+  onShow() {
+    calls.push('mixin.onShow');
+  },
+};
+
 function recorder(name: string) {
   return defineComponent({
     name: `test-page-${name}`,
+    mixins: name === 'c' ? [sharedMixin] : [],
     onLoad(query: Record<string, string>) {
       calls.push(`${name}.onLoad`);
       loads[name] = query;
@@ -28,6 +39,9 @@ function recorder(name: string) {
     onReachBottom() {
       calls.push(`${name}.onReachBottom`);
     },
+    onPullDownRefresh() {
+      calls.push(`${name}.onPullDownRefresh`);
+    },
     render: () => h('div', { class: 'tall', style: 'height: 3000px' }, name),
   });
 }
@@ -42,7 +56,7 @@ for (const [path, tab] of [
 ] as const) {
   const name = path.split('/').pop()!;
   const component = recorder(name);
-  TEST_PAGES[path] = { path, title: name, tab, built: true, load: async () => component };
+  TEST_PAGES[path] = { path, title: name, tab, pullDown: name === 'b', built: true, load: async () => component };
 }
 
 vi.mock('@/pages', async (importOriginal) => {
@@ -134,6 +148,26 @@ describe('page stack hooks', () => {
     expect(paths()).toEqual(['/pages/t/b/b']);
   });
 
+  it("runs mixed-in hooks before the page's own", async () => {
+    await start();
+    await runtime.navigateTo('/pages/t/c/c');
+    await settle();
+    expect(calls).toEqual(['tab1.onHide', 'mixin.onLoad', 'c.onLoad', 'mixin.onShow', 'c.onShow', 'c.onReady']);
+  });
+
+  it('back from a page that replaced the tab page shows that tab page again, not a second copy', async () => {
+    await start();
+    await runtime.redirectTo('/pages/t/a/a');
+    await settle();
+    expect(paths()).toEqual(['/pages/t/a/a']);
+    calls.length = 0;
+    await runtime.navigateBack(1);
+    await settle();
+    expect(calls).toEqual(['a.onUnload', 'tab1.onShow']);
+    expect(paths()).toEqual(['/pages/t/tab1/tab1']);
+    expect(runtime.stackState.tabs.map((t) => t.path)).toEqual(['/pages/t/tab1/tab1']);
+  });
+
   it('refuses a tab page by push or replace and an unknown path, leaving the stack as it was', async () => {
     await start();
     await runtime.navigateTo('/pages/t/a/a');
@@ -160,6 +194,23 @@ describe('queries', () => {
     await runtime.navigateTo('/pages/t/a/a?rate=100%&x=%E4%B8%AD');
     await settle();
     expect(loads.a).toEqual({ rate: '100%', x: '中' });
+  });
+});
+
+describe('pull-down', () => {
+  it.each([
+    ['/pages/t/b/b', ['b.onPullDownRefresh'], true],
+    ['/pages/t/a/a', [], false],
+  ])('on %s runs %j', async (path, expected, refreshing) => {
+    await start();
+    await runtime.navigateTo(path);
+    await settle();
+    calls.length = 0;
+    runtime.startPullDownRefresh();
+    expect(calls).toEqual(expected);
+    expect(runtime.topEntry()?.refreshing).toBe(refreshing);
+    runtime.stopPullDownRefresh();
+    expect(runtime.topEntry()?.refreshing).toBe(false);
   });
 });
 

@@ -201,11 +201,14 @@ export function navigateBack(delta = 1, from: 'navigateBack' | 'backbutton' = 'n
     const steps = Math.max(1, Math.floor(Number(delta) || 1));
     if (stackState.stack.length <= 1) {
       if (top.record.tab) return false;
-      // nothing below (a page opened from the address): fall back to the entry page
-      const entry = await createEntry(ENTRY_PAGE, findPage(ENTRY_PAGE)!);
+      // nothing below (a page opened from the address, or one that replaced a
+      // tab page): fall back to the entry page, the alive one when there is one
+      const alive = stackState.tabs.find((t) => t.path === ENTRY_PAGE);
+      const entry = alive ?? (await createEntry(ENTRY_PAGE, findPage(ENTRY_PAGE)!));
       unload(top);
-      stackState.tabs.push(entry);
+      if (!alive) stackState.tabs.push(entry);
       stackState.stack = [entry];
+      if (alive) show(entry);
       await settle();
       historySync?.('navigateBack', { closed: 0, opened: true });
       return true;

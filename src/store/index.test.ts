@@ -78,7 +78,13 @@ describe('state store', () => {
     await store.getCartList();
     expect(store.tabBarBadges.shopping).toBe(0);
     store.saveToken('token-user-1');
+    const sent: unknown[] = [];
+    server.events.on('request:start', async ({ request }) => {
+      if (request.url.endsWith('/62c6909e6ce4f')) sent.push(await request.clone().json());
+    });
     await store.getCartList();
+    server.events.removeAllListeners();
+    expect(sent).toEqual([{ type: 'diy' }]);
     expect(store.tabBarBadges.shopping).toBe(3);
     store.tabBarBadges.home = 4;
     store.setBadge();

@@ -140,7 +140,7 @@ export const useAppStore = defineStore('app', {
     async getCartList() {
       if (!this.token) return;
       try {
-        const res = await $api.post(api('getCartCount'), {});
+        const res = await $api.post(api('getCartCount'), { type: 'diy' });
         if (isSuccess(res.data)) {
           const key = DIY_TABBAR_CONFIG.list[cartNumIndex].messageEdit;
           this.tabBarBadges[key] = Number(res.data.data?.count ?? 0) || 0;

@@ -4,8 +4,8 @@ import { HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { endpoint, ok, paged, refuse } from '@mock/http';
 import { endpoints } from '@/api/endpoints';
-import { callHook, uiState } from '@/runtime';
-import { mountWithApp, settle } from '@/test/mount';
+import { callHook, topEntry, uiState } from '@/runtime';
+import { mountApp, mountWithApp, settle } from '@/test/mount';
 import fuEmpty from '@/components/fu-empty/fu-empty.vue';
 import { pagingListMixin } from './pagingListMixin';
 
@@ -53,6 +53,8 @@ const ShopsPage = defineComponent({
     allowOnloadGetList: false,
     pagingListPostDataContent: {} as Record<string, unknown>,
     dataList: [] as { aid: string }[],
+    /** the row count each time the page's callback ran */
+    callbackSaw: [] as number[],
   }),
   methods: {
     start(type: string) {
@@ -66,6 +68,9 @@ const ShopsPage = defineComponent({
     },
     pagingListPostData() {
       return this.pagingListPostDataContent;
+    },
+    pagingListGetListsCallback(...args: unknown[]) {
+      this.callbackSaw.push(args.length ? -1 : this.listData.length);
     },
   },
   render() {
@@ -119,6 +124,8 @@ describe('paging list', () => {
       [3, 15, 'a'],
     ]);
     expect(page.vm.listDataLength).toBe(31);
+    // called without argument after each page's rows were added
+    expect(page.vm.callbackSaw).toEqual([15, 30, 31]);
   });
 
   it('an empty first page shows the empty picture only after it arrived', async () => {
@@ -170,7 +177,9 @@ describe('paging list', () => {
   it.each([
     ['a refused page', () => refuse('服务繁忙'), '服务繁忙'],
     ['a failed request', () => HttpResponse.error(), '网络异常，请稍后重试'],
-  ])('%s ends "加载中" and the next reach-bottom asks for that page again', async (_what, answer, notice) => {
+  ])('%s ends "加载中" and the pull-down, and the next reach-bottom asks for that page again', async (_what, answer, notice) => {
+    // a page of the stack whose pull-down indicator shows
+    await mountApp('/pages/ddgl/order/order');
     const sent = listEndpoint({ a: 20 });
     const page = mountPage();
     page.vm.start('a');
@@ -184,8 +193,10 @@ describe('paging list', () => {
       }),
     );
     uiState.lastToast = null;
+    topEntry()!.refreshing = true;
     page.reachBottom();
     await settle();
+    expect(topEntry()!.refreshing).toBe(false);
     expect(page.wrapper.text()).not.toContain('加载中');
     expect(page.rows()).toHaveLength(15);
     expect(lastNotice()).toBe(notice);

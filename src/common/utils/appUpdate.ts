@@ -107,8 +107,8 @@ async function requestUpdateInfo(): Promise<ApiResponse<AppUpdateInfo>> {
   return res.data;
 }
 
-/** Runs one check; quiet shows neither the loading indicator nor "已是最新版本~". */
-export async function appUpdateListener(quiet: boolean): Promise<void> {
+/** Runs one check; silent shows neither the loading indicator nor "已是最新版本~". */
+export async function appUpdateListener(silent: boolean): Promise<void> {
   if (state.restartPending) {
     promptRestart();
     return;
@@ -117,7 +117,7 @@ export async function appUpdateListener(quiet: boolean): Promise<void> {
   state.busy = true;
   let loading = false;
   try {
-    if (!quiet) {
+    if (!silent) {
       showLoading({ title: '' });
       loading = true;
     }
@@ -136,20 +136,20 @@ export async function appUpdateListener(quiet: boolean): Promise<void> {
     if (failure) {
       log('appUpdate', 'update request failed', failure);
       state.busy = false;
-      if (!quiet) reportUnreachable();
+      if (!silent) reportUnreachable();
       return;
     }
     const info = reply?.data;
     if (Number(reply?.code) !== 1 || !info || Number(info.is_take) !== 1 || !(Number(info.version) > installed)) {
       state.busy = false;
-      if (!quiet) showToast({ title: t('已是最新版本~'), icon: 'none' });
+      if (!silent) showToast({ title: t('已是最新版本~'), icon: 'none' });
       return;
     }
     const url = String(info.url ?? '');
     if (!isHttps(url)) {
       log('appUpdate', 'package address refused (not https)', url);
       state.busy = false;
-      if (!quiet) showToast({ title: t('下载失败'), icon: 'none' });
+      if (!silent) showToast({ title: t('下载失败'), icon: 'none' });
       return;
     }
     state.kind = Number(info.type) === 2 ? 2 : 1;

@@ -27,14 +27,18 @@ describe('richTextFormat', () => {
     expect(out.querySelector('p')!.getAttribute('onclick')).toBeNull();
   });
 
-  it.each(['javascript:alert(1)', 'JaVaScRiPt:alert(1)', 'data:text/html,<script>alert(1)</script>', 'vbscript:x'])(
-    'drops the link address %s',
-    (href) => {
-      const a = parse(richTextFormat(`<a href="${href}">点这里</a>`)).querySelector('a');
-      expect(a?.textContent).toBe('点这里');
-      expect(a?.getAttribute('href') ?? null).toBeNull();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'JaVaScRiPt:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:x',
+    'mailto:a@example.com',
+    'weixin://dl/chat',
+  ])('drops the link address %s', (href) => {
+    const a = parse(richTextFormat(`<a href="${href}">点这里</a>`)).querySelector('a');
+    expect(a?.textContent).toBe('点这里');
+    expect(a?.getAttribute('href') ?? null).toBeNull();
+  });
 
   it('opens web links outside the app', () => {
     const a = parse(richTextFormat('<a href="https://example.com/help">帮助</a>')).querySelector('a')!;

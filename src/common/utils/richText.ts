@@ -27,7 +27,8 @@ const FORBID_TAGS = [
 ];
 
 const FIT = 'max-width:100%;height:auto;';
-const SAFE_LINK = /^(?:https?:|tel:|mailto:)/i;
+// the kinds of server link the app opens: web addresses and phone numbers
+const SAFE_LINK = /^(?:https?:|tel:)/i;
 
 let purifier: Purifier | null = null;
 

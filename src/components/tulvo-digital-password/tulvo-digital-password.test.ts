@@ -128,12 +128,15 @@ describe('tulvoDigitalPassword plate mode', () => {
     expect(boxes.map((b) => b.classes('is-dashed'))).toEqual([false, false, false, false, false, false, false, true]);
   });
 
-  it('confirms a short plate as it is, without the dashed box', async () => {
+  it('confirms a short plate as it is on every "完成", without the dashed box', async () => {
     const { wrapper, vm, plate, tool } = mountEntry({ mode: 'plateNumber' });
     await plate('沪', 'A', '8');
     await tool('confirm');
     expect(vm.confirms).toEqual(['沪A8']);
     expect(wrapper.find('.is-dashed').exists()).toBe(false);
+    await wrapper.find('.tulvo-digital-password__boxes').trigger('click');
+    await tool('confirm');
+    expect(vm.confirms).toEqual(['沪A8', '沪A8']);
   });
 
   it('closes on "取消" and on a full plate confirms by itself', async () => {

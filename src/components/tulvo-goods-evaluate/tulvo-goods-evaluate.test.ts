@@ -9,9 +9,9 @@ const LINES = [
 ];
 
 // The order review page's binding.
-function mountReview() {
+function mountReview(lines: typeof LINES = LINES) {
   const Page = defineComponent({
-    data: () => ({ dataDetails: { order_goods_list: LINES }, goods_comment: '' }),
+    data: () => ({ dataDetails: { order_goods_list: lines }, goods_comment: '' }),
     render() {
       return h(tulvoGoodsEvaluate, {
         goodsList: this.dataDetails.order_goods_list,
@@ -21,14 +21,25 @@ function mountReview() {
     },
   });
   const { wrapper } = mountWithApp(Page);
-  return { wrapper, vm: wrapper.vm as unknown as { goods_comment: string } };
+  return { wrapper, vm: wrapper.vm as unknown as { goods_comment: string; dataDetails: { order_goods_list: typeof LINES } } };
 }
 
 describe('tulvoGoodsEvaluate', () => {
-  it('reports nothing until the buyer writes', () => {
-    const { wrapper, vm } = mountReview();
+  it.each([
+    ['with the order at hand', LINES],
+    ['once the order arrives', []],
+  ])('hands back one empty entry per goods line before the buyer writes, %s', async (_when, start) => {
+    const { wrapper, vm } = mountReview(start);
+    if (!start.length) {
+      expect(vm.goods_comment).toBe('');
+      vm.dataDetails = { order_goods_list: LINES };
+      await nextTick();
+    }
     expect(wrapper.findAll('.tulvo-goods-evaluate__entry')).toHaveLength(2);
-    expect(vm.goods_comment).toBe('');
+    expect(JSON.parse(vm.goods_comment)).toEqual([
+      expect.objectContaining({ order_goods_id: 501, content: '' }),
+      expect.objectContaining({ order_goods_id: 502, content: '' }),
+    ]);
   });
 
   it('writes one entry per goods line, with the text as typed and the line left empty as ""', async () => {

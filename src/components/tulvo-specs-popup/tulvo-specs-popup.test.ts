@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { goodsById, type GoodsDetail } from '@mock/fixtures/goods';
 import { uiState } from '@/runtime';
-import { mountWithApp } from '@/test/mount';
+import { mountWithApp, settle } from '@/test/mount';
 import TulvoSpecsPopup from './tulvo-specs-popup.vue';
 
 const MODELS = ['skuId', 'skuName', 'price', 'marketPrice', 'memberPrice', 'stock', 'thumb', 'number'] as const;
@@ -215,6 +215,26 @@ describe('tulvoSpecsPopup', () => {
     await p.tap('L');
     await p.press('cart');
     expect(p.host.seen.addCart).toMatchObject({ skuId: 1004, number: 3 });
+  });
+
+  it('starts a quick add of a second goods item, opened at once after setting its lists, from that item', async () => {
+    const p = mountHost(goodsById(1), { skuId: 1001 });
+    await p.open('cart');
+    await p.tap('蓝色');
+    await p.tap('L');
+    await p.press('cart');
+    expect(p.host.values.skuId).toBe(1004);
+
+    // the goods list keeps the variant id of the item it showed before
+    const second = goodsById(2)!;
+    p.host.goods = second;
+    Object.assign(p.host.values, { price: second.shop_price, stock: second.stock, thumb: second.thumb, number: 1 });
+    p.popup().open('cart');
+    await settle();
+    expect(p.wrapper.get('[data-test="chosen"]').text()).toBe('已选：白色');
+    expect(p.shown()).toEqual({ price: '299.00', stock: '库存：15', thumb: second.thumb });
+    await p.press('cart');
+    expect(p.host.seen.addCart).toMatchObject({ skuId: 2001, skuName: '白色', price: '299.00', stock: 15, number: 1, thumb: second.thumb });
   });
 
   it('starts each open from the host values and hides on close()', async () => {

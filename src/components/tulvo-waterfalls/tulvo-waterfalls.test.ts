@@ -11,8 +11,11 @@ interface Card {
 }
 
 // Layout stand-in: a column is as tall as the cards drawn in it.
+let onMeasure: (() => void) | null = null;
 function fakeLayout() {
+  onMeasure = null;
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    onMeasure?.();
     const height = this.classList.contains('tulvo-waterfalls-item')
       ? Array.from(this.querySelectorAll<HTMLElement>('.card')).reduce((sum, el) => sum + Number(el.dataset.h), 0)
       : 0;
@@ -154,5 +157,17 @@ describe('tulvoWaterfalls', () => {
     waterfall().renew();
     await placed(6);
     expect(vm.columns).toEqual(expected);
+  });
+
+  it('skips an item that leaves the list while the columns are measured', async () => {
+    const { vm, placed } = mountFeed();
+    vm.list = cards([10, 20]);
+    onMeasure = () => {
+      onMeasure = null;
+      vm.list = vm.list.filter((c) => c.aid !== 1);
+    };
+    await placed(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(vm.columns).toEqual([[0], []]);
   });
 });

@@ -37,6 +37,7 @@ describe('UploadFileToOSS to the object stores', () => {
   ])('sends three pictures to OSS with one %s signature and three fresh keys', async (_label, encrypt) => {
     setUploadSettings({ deploy: 'aliyun', encrypt });
     const { seen } = upload();
+    expect([uiState.loading, uiState.loadingTitle]).toEqual([true, '正在加载...']);
     await ended(seen);
 
     expect(signatureLog()).toHaveLength(1);
@@ -55,7 +56,7 @@ describe('UploadFileToOSS to the object stores', () => {
     expect(keys).not.toContain(signatureLog()[0].filename);
     expect(transferLog()[0].fields).toMatchObject({ OSSAccessKeyId: 'mock-oss-access-id', success_action_status: '200' });
     // no app header goes to a storage host
-    expect(transferLog().every((t) => t.token === null)).toBe(true);
+    expect(transferLog().every((t) => t.token === null && !('lang' in t.headers) && !('accept-serial' in t.headers))).toBe(true);
 
     expect(seen.complete).toHaveLength(1);
     expect(seen.complete[0]).toEqual(
@@ -82,7 +83,18 @@ describe('UploadFileToOSS to the object stores', () => {
     expect(new Set(signed).size).toBe(4);
     const transfers = transferLog();
     expect(transfers.map((t) => t.key)).toEqual(signed.slice(1));
-    expect(transfers[0].fields).toMatchObject({ 'q-sign-algorithm': 'sha1', 'q-ak': 'mock-cos-ak', success_action_status: '200' });
+    transfers.forEach((t) =>
+      expect(Object.keys(t.fields).sort()).toEqual(
+        ['key', 'policy', 'q-ak', 'q-key-time', 'q-sign-algorithm', 'q-signature', 'success_action_status', 'x-cos-security-token'].sort(),
+      ),
+    );
+    expect(transfers[0].fields).toMatchObject({
+      'q-sign-algorithm': 'sha1',
+      'q-ak': 'mock-cos-ak',
+      success_action_status: '200',
+      'q-key-time': '1700000000;2099000000',
+      'x-cos-security-token': `mock-cos-token-${transfers[0].fields['q-signature']}`,
+    });
     expect(seen.complete[0].map((f) => f.path)).toEqual(signed.slice(1).map((k) => `${COS_HOST}/${k}`));
     expect(seen.complete[0][0].thumb).toBe(`${COS_HOST}/${signed[1]}?vframe/jpeg/offset/1`);
     expect(seen.complete[0][0].name).toBe(signed[1].split('/').pop());
@@ -192,12 +204,14 @@ describe('UploadFileToOSS to the S3-compatible stores', () => {
 });
 
 describe('UploadFileToOSS to the app server', () => {
-  it('sends the dir and the token to the API host and keeps the server record', async () => {
+  it('sends the dir and the four app headers to the API host and keeps the server record', async () => {
     setUploadSettings({ deploy: '1', dir: 'avatar/' });
     const { seen } = upload([localFile('me.png')]);
     await ended(seen);
     const [t] = transferLog();
     expect(t).toMatchObject({ target: 'server', token: 'token-user-1', fields: { module: '', dir: 'avatar/' } });
+    expect(t.headers).toMatchObject({ 'user-token': 'token-user-1', 'accept-language': 'zh-Hans', lang: 'zh-cn', 'accept-serial': '' });
+    expect(t.headers).not.toHaveProperty('accept-platform');
     expect(seen.complete[0]).toEqual([{ id: expect.any(Number), name: 'me.png', path: t.key }]);
   });
 });

@@ -13,12 +13,14 @@ describe('UploadImg', () => {
   it('sends each file to the server upload endpoint with the form fields laid over', async () => {
     const { seen, options } = recorder();
     new UploadImg([localFile('a.jpg'), localFile('clip.mp4', 64, 'video/mp4')], { ...options, formData: { dir: 'feedback/', extra: 'x' } });
-    expect(uiState.loading).toBe(true);
+    expect([uiState.loading, uiState.loadingTitle]).toEqual([true, '上传中']);
     await ended(seen);
     expect(transferLog().map((t) => [t.target, t.token, t.fields])).toEqual([
       ['server', 'token-user-1', { module: '', dir: 'feedback/', extra: 'x' }],
       ['server', 'token-user-1', { module: '', dir: 'feedback/', extra: 'x' }],
     ]);
+    expect(transferLog()[0].headers).toMatchObject({ 'accept-language': 'zh-Hans', lang: 'zh-cn', 'accept-serial': '' });
+    expect(transferLog()[0].headers).not.toHaveProperty('accept-platform');
     const [pic, clip] = seen.complete[0];
     expect(pic).toMatchObject({
       name: 'a.jpg',

@@ -249,6 +249,7 @@ describe('the map picker page', () => {
   it('without a key creates no map, yet answers back', async () => {
     await start({ params: CENTRE });
     expect(maps.calls.imports).toEqual([]);
+    expect($<HTMLImageElement>('#map_loading').hidden).toBe(false);
     $('#back_btn').click();
     expect(answer()).toEqual({ type: 'back' });
   });
@@ -256,6 +257,7 @@ describe('the map picker page', () => {
   it('a centre that cannot be reverse-geocoded ends after the map: no first results', async () => {
     await start({ ...BASE, params: { latitude: '10', longitude: '10' } });
     expect(maps.calls.maps).toHaveLength(1);
+    expect($<HTMLImageElement>('#map_loading').hidden).toBe(true);
     expect(maps.calls.searches).toEqual([]);
     expect(names()).toEqual([]);
   });

@@ -147,7 +147,10 @@ export async function startMapPage(win: Window, bridge: WebViewBridge): Promise<
     try {
       await map.ready;
     } catch {
-      return; // no key or no map service: no map
+      // no key or no map service: no map; a centre without a place: the map
+      // is drawn, but there is nothing to list
+      if (map.map) loading.hidden = true;
+      return;
     }
     loading.hidden = true;
     try {
