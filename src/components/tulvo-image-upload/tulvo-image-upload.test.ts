@@ -23,6 +23,7 @@ function pictureChooser(name = 'photo.jpg', size = 64) {
 /** A page that binds the control's two-way values, with the runtime's page stack beside it. */
 function mountHost(props: Record<string, unknown> = {}, start: { path?: string; imgId?: string | number } = {}) {
   const successes: unknown[] = [];
+  const order: string[] = [];
   const Host = defineComponent({
     data: () => ({ path: start.path ?? '', imgId: start.imgId ?? '', loading: false }),
     render() {
@@ -35,10 +36,10 @@ function mountHost(props: Record<string, unknown> = {}, start: { path?: string; 
             path: this.path,
             imgId: this.imgId,
             uploadLoading: this.loading,
-            'onUpdate:path': (v: string) => (this.path = v),
-            'onUpdate:imgId': (v: string) => (this.imgId = v),
-            'onUpdate:uploadLoading': (v: boolean) => (this.loading = v),
-            'onUpdate-success': (f: unknown) => successes.push(f),
+            'onUpdate:path': (v: string) => (order.push('path'), (this.path = v)),
+            'onUpdate:imgId': (v: string) => (order.push('img-id'), (this.imgId = v)),
+            'onUpdate:uploadLoading': (v: boolean) => (order.push(`loading ${v}`), (this.loading = v)),
+            'onUpdate-success': (f: unknown) => (order.push('success'), successes.push(f)),
           },
           () => h('img', { class: 'face', src: this.path }),
         ),
@@ -49,7 +50,7 @@ function mountHost(props: Record<string, unknown> = {}, start: { path?: string; 
   store.saveToken('token-user-1');
   const host = wrapper.vm as unknown as { path: string; imgId: string | number; loading: boolean };
   const control = wrapper.findComponent(tulvoImageUpload);
-  return { wrapper, host, control, successes, tap: () => control.trigger('click') };
+  return { wrapper, host, control, successes, order, tap: () => control.trigger('click') };
 }
 
 afterEach(() => {
@@ -59,7 +60,7 @@ afterEach(() => {
 describe('tulvoImageUpload, direct route', () => {
   it('shows the chosen file at once, the progress overlay while it goes up, then the stored picture', async () => {
     const asked = pictureChooser();
-    const { host, control, successes, tap, wrapper } = mountHost();
+    const { host, control, successes, order, tap, wrapper } = mountHost();
     await tap();
     await until(() => host.path.startsWith('blob:'));
     expect(host.loading).toBe(true);
@@ -71,6 +72,7 @@ describe('tulvoImageUpload, direct route', () => {
     expect(host.imgId).toBe(host.path);
     expect(host.loading).toBe(false);
     expect(successes).toEqual([expect.objectContaining({ path: host.path, name: 'photo.jpg' })]);
+    expect(order).toEqual(['path', 'loading true', 'img-id', 'path', 'loading false', 'success']);
     expect(wrapper.find('.face').attributes('src')).toBe(host.path);
     await wait(350);
     expect(control.find('[data-test="progress"]').exists()).toBe(false);
@@ -104,6 +106,7 @@ describe('tulvoImageUpload, direct route', () => {
   it.each([
     ['the store refuses the file', { ossStatus: 403 }, '上传失败，请重试'],
     ['the file is over its limit', { image_size: 1 }, '文件超出大小限制'],
+    ['the transfer breaks off', { breakTransfers: [1] }, '上传失败，请重试'],
   ])('clears the shown picture and ends loading when %s', async (_label, settings, notice) => {
     setUploadSettings(settings);
     pictureChooser('big.jpg', 4096);

@@ -36,7 +36,7 @@ function mountGrid(start: string[] = [], maxlength: number | string = 9) {
         },
         () => [
           ...this.list.map((src, i) =>
-            h('div', { class: 'tile', key: src }, [
+            h('div', { class: 'tile', key: `${i}-${src}` }, [
               h(tulvoImageItem, { src, mode: 'aspectFit', handName: 'tulvo-images-upload', handMethod: 'previewImage', handIndex: i }),
               h(tulvoCleanIcon, { class: 'del', handName: 'tulvo-images-upload', handMethod: 'delImage', handIndex: i }),
             ]),
@@ -113,7 +113,8 @@ describe('tulvoImagesUpload with the address list as ids', () => {
   });
 
   it('rewrites the ids as "" when the last picture is deleted, and previews the whole list at a tapped picture', async () => {
-    const { wrapper, host } = mountGrid(['https://oss.mock.test/a.jpg', 'https://oss.mock.test/b.jpg', 'https://oss.mock.test/c.jpg']);
+    // the same address twice: the preview starts at the tapped position, not at the first copy
+    const { wrapper, host } = mountGrid(['https://oss.mock.test/a.jpg', 'https://oss.mock.test/b.jpg', 'https://oss.mock.test/a.jpg']);
     await wrapper.findAll('.tile')[2].findComponent(tulvoImageItem).trigger('click');
     await settle();
     await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toContain('3 / 3'));

@@ -39,9 +39,9 @@ describe('shop home: opening', () => {
     expect(topPage().find('.tulvo-shop-header__name').text()).toBe('Ostrel自营旗舰店');
     expect(topPage().find('.tulvo-shop-header__fans').text()).toBe('1280人关注');
     // the top list in the server's order, its prices split
-    const top = texts('.shop-index__top-row .shop-index__name');
+    const top = texts('.shop-index__top-row .tulvo-goods-card__name');
     expect(top.length).toBeGreaterThan(1);
-    expect(texts('.shop-index__top-row .shop-index__price')[0]).toBe('￥29.90');
+    expect(texts('.shop-index__top-row .tulvo-goods-card__price')[0]).toBe('￥29.90');
     await waitForCards(() => topPage().findAll(CARD).length);
   });
 

@@ -281,8 +281,8 @@ describe('home tab: grids and taps', () => {
       [false, false],
       [false, false],
     ]);
-    const price = home.find('.goods-card[data-aid="1"] .goods-card__price');
-    expect([price.find('.goods-card__whole').text(), price.find('.goods-card__fraction').text()]).toEqual(['12', '.50']);
+    const price = home.find('.goods-card[data-aid="1"] .tulvo-goods-card__price');
+    expect([price.find('.tulvo-goods-card__whole').text(), price.find('.tulvo-goods-card__fraction').text()]).toEqual(['12', '.50']);
   });
 
   it('the mini-program header has the search picture and two message pictures instead of the bell', async () => {
