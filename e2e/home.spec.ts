@@ -26,7 +26,7 @@ function goodsRequests(page: Page) {
 }
 
 test.describe('home tab', () => {
-  test('shows every section in order at phone size', async ({ page }) => {
+  test('shows every section in order at phone size', async ({ page }, testInfo) => {
     await openApp(page);
     await expectTop(page, HOME);
     const home = top(page);
@@ -42,11 +42,15 @@ test.describe('home tab', () => {
     expect(tops.slice(1)).toEqual([...tops.slice(1)].sort((a, b) => a - b));
     expect(tops[0]).toBe(0);
 
-    await page.screenshot({ path: 'e2e/output/home.png' });
+    // kept with this test's own output (and attached to its report)
+    await testInfo.attach('home', { body: await page.screenshot({ path: testInfo.outputPath('home.png') }), contentType: 'image/png' });
     await home.locator('.home-location__close').tap();
     await home.locator('.runtime-page__scroll').evaluate((el) => el.scrollTo(0, 600));
     await page.waitForTimeout(300);
-    await page.screenshot({ path: 'e2e/output/home-scrolled.png' });
+    await testInfo.attach('home-scrolled', {
+      body: await page.screenshot({ path: testInfo.outputPath('home-scrolled.png') }),
+      contentType: 'image/png',
+    });
   });
 
   test('a goods card opens the product page with its id', async ({ page }) => {

@@ -8,7 +8,7 @@
 // as the median, when the home's first screen showed its content, and the
 // gzip size of the JavaScript requested before the first paint.
 //
-//   node scripts/bench-home.mjs [--skip-build] [--out .tmp/bench-home] [--runs 5] [--port 4230] [--trace] [--http1]
+//   node scripts/bench-home.mjs [--skip-build] [--out .tmp/bench-home] [--runs 5] [--port 4230] [--trace] [--http1] [--serve]
 //
 // --trace also lists every request of the last run with its start and end;
 // --http1 serves plain HTTP/1.1 instead (six connections per host).
@@ -278,6 +278,11 @@ const median = (values) => {
 };
 
 const server = await serve();
+if (args.includes('--serve')) {
+  // serve only, for an outside measuring tool (Lighthouse); stop with Ctrl-C
+  console.log(`serving ${ORIGIN}/`);
+  await new Promise(() => undefined);
+}
 const browser = await chromium.launch({
   executablePath,
   args: [

@@ -58,13 +58,7 @@ const ShopsPage = defineComponent({
   }),
   methods: {
     start(type: string) {
-      this.minixPagingListsApi = KEY;
-      this.pageingListApiMethod = 'get';
-      this.allowOnloadGetList = false;
-      this.pagingListPostDataContent = { type };
-      this.listData = [];
-      this.dataList = this.listData;
-      this.pagingListToggle();
+      this.pagingListRestart(KEY, 'get', { type }, (list) => (this.dataList = list));
     },
     pagingListPostData() {
       return this.pagingListPostDataContent;
@@ -74,15 +68,7 @@ const ShopsPage = defineComponent({
     },
   },
   render() {
-    return h('div', [
-      ...this.dataList.map((row) => h('div', { key: row.aid, class: 'row' }, row.aid)),
-      h(fuEmpty, {
-        pagingListLoadedAll: this.pagingListLoadedAll,
-        pagingListNoListData: this.pagingListNoListData,
-        listDataLength: this.listDataLength,
-        isLoadInit: this.isLoadInit,
-      }),
-    ]);
+    return h('div', [...this.dataList.map((row) => h('div', { key: row.aid, class: 'row' }, row.aid)), h(fuEmpty, this.pagingListFooter)]);
   },
 });
 

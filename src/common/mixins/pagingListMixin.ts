@@ -66,6 +66,17 @@ export const pagingListMixin = defineComponent({
       pagingListPage: 1,
     };
   },
+  computed: {
+    /** What the footer under the list (fu-empty) draws from: `<fu-empty v-bind="pagingListFooter" />`. */
+    pagingListFooter(): { pagingListLoadedAll: boolean; pagingListNoListData: boolean; listDataLength: number; isLoadInit: boolean } {
+      return {
+        pagingListLoadedAll: this.pagingListLoadedAll,
+        pagingListNoListData: this.pagingListNoListData,
+        listDataLength: this.listDataLength,
+        isLoadInit: this.isLoadInit,
+      };
+    },
+  },
   onLoad() {
     if (this.allowOnloadGetList) this.pagingListToggle();
   },
@@ -87,6 +98,20 @@ export const pagingListMixin = defineComponent({
       this.pagingListNoListData = false;
       this.listDataLength = 0;
       void this.pagingListRequest(1);
+    },
+    /**
+     * Starts the list again from page 1 on endpoint `apiKey` with `verb` and
+     * the request `fields`; `show` gets the new empty list before the first
+     * request goes, for the page to keep as its own list.
+     */
+    pagingListRestart(apiKey: string, verb: string, fields: Record<string, unknown>, show: (list: any[]) => void): void {
+      this.minixPagingListsApi = apiKey;
+      this.pageingListApiMethod = verb;
+      this.allowOnloadGetList = false;
+      this.pagingListPostDataContent = fields;
+      this.listData = [];
+      show(this.listData);
+      this.pagingListToggle();
     },
     /** Asks for the next page, unless every page is in or a page is on its way. */
     pagingListGetLists(): void {

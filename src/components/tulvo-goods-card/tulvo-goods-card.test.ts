@@ -6,9 +6,12 @@ const GOODS = { aid: 7, thumb: '/mock-files/g7.png', name: '快充数据线', sh
 
 /** The card's text lines in drawing order, by the part each belongs to. */
 function lines(wrapper: ReturnType<typeof mountWithApp>['wrapper']): string[] {
-  return wrapper
-    .findAll('.tulvo-goods-card__body > *, .tulvo-goods-card__prices > *')
-    .map((el) => el.classes().find((c) => c.startsWith('tulvo-goods-card__'))!.replace('tulvo-goods-card__', ''));
+  return wrapper.findAll('.tulvo-goods-card__body > *, .tulvo-goods-card__prices > *').map((el) =>
+    el
+      .classes()
+      .find((c) => c.startsWith('tulvo-goods-card__'))!
+      .replace('tulvo-goods-card__', ''),
+  );
 }
 
 describe('tulvoGoodsCard', () => {
@@ -51,7 +54,9 @@ describe('tulvoGoodsCard', () => {
     expect(wrapper.find('.tulvo-goods-card__picture').attributes('loading')).toBe('lazy');
     expect(wrapper.find('.tulvo-goods-card__name > .badge').exists()).toBe(true);
     expect(wrapper.find('.tulvo-goods-card__name').text()).toBe('新品 快充数据线');
-    expect(wrapper.find('.tulvo-goods-card__body > .extra').element.previousElementSibling?.className).toContain('tulvo-goods-card__prices');
+    expect(wrapper.find('.tulvo-goods-card__body > .extra').element.previousElementSibling?.className).toContain(
+      'tulvo-goods-card__prices',
+    );
     wrapper.unmount();
   });
 

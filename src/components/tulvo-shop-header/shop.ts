@@ -198,14 +198,9 @@ export async function openShopChat(host: ShopPageHost, shopId: Text): Promise<Ch
 /** A shop page listing goods in a waterfall through the paging list. */
 export interface ShopGoodsHost {
   $refs: Record<string, unknown>;
-  minixPagingListsApi: string;
-  pageingListApiMethod: string;
-  allowOnloadGetList: boolean;
-  pagingListPostDataContent: Record<string, unknown>;
   goodsColumns: number[][];
-  listData: any[];
   dataList: Record<string, any>[];
-  pagingListToggle(): void;
+  pagingListRestart(apiKey: string, verb: string, fields: Record<string, unknown>, show: (list: any[]) => void): void;
 }
 
 /**
@@ -215,12 +210,6 @@ export interface ShopGoodsHost {
  */
 export function restartShopGoods(host: ShopGoodsHost, waterfall: string, apiKey: string, fields: Record<string, unknown>): void {
   (host.$refs[waterfall] as { refresh?: () => void } | undefined)?.refresh?.();
-  host.minixPagingListsApi = apiKey;
-  host.pageingListApiMethod = 'aGet';
-  host.allowOnloadGetList = false;
-  host.pagingListPostDataContent = fields;
   host.goodsColumns = [];
-  host.listData = [];
-  host.dataList = host.listData;
-  host.pagingListToggle();
+  host.pagingListRestart(apiKey, 'aGet', fields, (list) => (host.dataList = list));
 }

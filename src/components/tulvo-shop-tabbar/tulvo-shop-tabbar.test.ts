@@ -60,6 +60,14 @@ describe('shop bottom bar', () => {
     expect(stackUrls()).toEqual([DIRECTORY]);
   });
 
+  it.each([HOME_1, CATEGORIES_1])('the header’s search box on %s replaces the page by the shop’s goods list', async (url) => {
+    const p = await openShopPage(DIRECTORY);
+    p.vm().$urouter.navigateTo(url);
+    await replies();
+    await p.tap('.tulvo-shop-header__search');
+    expect(stackUrls()).toEqual([DIRECTORY, GOODS_1]);
+  });
+
   it('carries a shop id with unsafe characters as one value', async () => {
     const id = '1&cid=9';
     const p = await openShopPage(buildUrl(SHOP_HOME, { usermerchant_aid: id }));

@@ -75,6 +75,20 @@ describe('goods list: loading', () => {
         list_rows: '15',
       },
     ]);
+    // the fields go out in this order, the page fields last
+    expect(Object.keys(requests.to('getGoodsList')[0].fields)).toEqual([
+      'keyword',
+      'order',
+      'sort',
+      'cid',
+      'business_parameters',
+      'max_price',
+      'brand_id',
+      'min_price',
+      'goods_type',
+      'page',
+      'list_rows',
+    ]);
     expect(requests.to('getBrandList').map((r) => r.fields)).toEqual([{ goodscategory_id: '' }]);
   });
 

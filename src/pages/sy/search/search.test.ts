@@ -1,7 +1,7 @@
-import { describe, it, expect, vi } from 'vitest';
+import { describe, it, expect, vi, onTestFinished } from 'vitest';
 import { server } from '@mock/node';
 import { endpoint, ok, refuse } from '@mock/http';
-import { setStorageSync, topEntry } from '@/runtime';
+import { callHook, setStorageSync, topEntry } from '@/runtime';
 import { openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
 import { highlight } from './highlight';
 import { LONG_PRESS_MS } from './search.vue';
@@ -170,6 +170,43 @@ describe('search page: sections', () => {
     await replies();
     expect(notices).toEqual(['稍后再试']);
     expect(texts(p, '[data-test="discovery-word"]')).toEqual(before);
+  });
+
+  it('a discovery word goes into the history and opens the goods list; the input keeps its text', async () => {
+    const p = await openPage(SEARCH);
+    await p.type(PLACEHOLDER, '杯');
+    const word = p
+      .topPage()
+      .findAll('[data-test="discovery-word"]')
+      .find((e) => e.text() === '坚果')!;
+    await word.trigger('click');
+    await replies();
+    expect(landed()).toEqual({ path: GOODS_LIST, query: { keyword: '坚果' } });
+    expect(p.store.appSearchHistory).toEqual([{ name: '坚果' }]);
+    await p.topPage().find('.tulvo-nav-bar__back').trigger('click');
+    await replies();
+    expect(p.topPage().find('input').element.value).toBe('杯');
+  });
+
+  it('the hot-list badges blink every 2000 ms for 200 ms, until the page unloads', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const p = await openPage(SEARCH);
+    const opacity = () => p.topPage().find('[data-test="badge"]').attributes('style');
+    expect(opacity()).toContain('opacity: 1');
+    vi.advanceTimersByTime(2000);
+    await replies();
+    expect(opacity()).toContain('opacity: 0');
+    await sleep(250);
+    await replies();
+    expect(opacity()).toContain('opacity: 1');
+
+    callHook(p.vm(), 'onUnload');
+    vi.advanceTimersByTime(4000);
+    await replies();
+    expect(p.vm().showIcon).toBe(1);
   });
 });
 

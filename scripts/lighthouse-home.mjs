@@ -1,0 +1,61 @@
+// A Lighthouse mobile run (its default simulated throttling) of the home tab:
+// serves the production build with the mock API (bench-home.mjs --serve) and
+// runs Lighthouse 12 from the npm registry against it with the chromium found.
+//   node scripts/lighthouse-home.mjs [--runs 3]
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { findChromium } from './find-chromium.mjs';
+
+const runsAt = process.argv.indexOf('--runs');
+const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) || 3 : 3;
+const PORT = 4232;
+const chrome = findChromium();
+if (!chrome) {
+  console.error('No chromium found: install Debian chromium or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const server = spawn(process.execPath, ['scripts/bench-home.mjs', '--serve', '--http1', '--port', String(PORT)], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  detached: true,
+});
+await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes('serving') && resolve()));
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lighthouse-'));
+const figures = [];
+try {
+  for (let i = 0; i < RUNS; i++) {
+    const out = path.join(dir, `run-${i}.json`);
+    const flags = `--headless=new --disable-gpu --disable-background-networking${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`;
+    spawnSync(
+      'npx',
+      [
+        '--yes',
+        'lighthouse@12.8.2',
+        `http://127.0.0.1:${PORT}/`,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${out}`,
+        `--chrome-flags=${flags}`,
+        '--quiet',
+      ],
+      { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chrome } },
+    );
+    const audits = JSON.parse(fs.readFileSync(out, 'utf8')).audits;
+    const f = {
+      fcp: audits['first-contentful-paint'].numericValue,
+      lcp: audits['largest-contentful-paint'].numericValue,
+      si: audits['speed-index'].numericValue,
+    };
+    figures.push(f);
+    console.log(`run ${i + 1}: FCP ${f.fcp.toFixed(0)} ms, LCP ${f.lcp.toFixed(0)} ms, Speed Index ${f.si.toFixed(0)} ms`);
+  }
+} finally {
+  process.kill(-server.pid, 'SIGTERM');
+}
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+console.log(
+  `\nLighthouse mobile, median of ${RUNS}: FCP ${median(figures.map((f) => f.fcp)).toFixed(0)} ms, LCP ${median(figures.map((f) => f.lcp)).toFixed(0)} ms, Speed Index ${median(figures.map((f) => f.si)).toFixed(0)} ms`,
+);
