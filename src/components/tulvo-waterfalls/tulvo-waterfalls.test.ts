@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mount } from '@vue/test-utils';
+import { mount, flushPromises } from '@vue/test-utils';
 import tulvoWaterfalls from './tulvo-waterfalls.vue';
 import tulvoWaterfallsItem from '../tulvo-waterfalls-item/tulvo-waterfalls-item.vue';
 
@@ -70,6 +70,15 @@ function mountFeed(list: Card[] = []) {
 
 describe('tulvoWaterfalls', () => {
   beforeEach(fakeLayout);
+
+  it('writes rpx gaps into the columns as layout units, since inline styles skip the rpx step', async () => {
+    const { wrapper } = mountFeed([{ aid: 1, h: 100 }]);
+    await flushPromises();
+    const styles = wrapper.findAll('.tulvo-waterfalls-item').map((c) => c.attributes('style') ?? '');
+    expect(styles).toHaveLength(2);
+    expect(styles[1]).toContain('calc(20 * var(--rpx))');
+    for (const style of styles) expect(style).not.toMatch(/\d+rpx/);
+  });
 
   it('gives the page one empty column list per column before any item arrives', () => {
     const { vm, wrapper } = mountFeed();
