@@ -80,14 +80,19 @@ test.describe('home tab', () => {
     await expect.poll(() => sent.length).toBe(3);
     expect([sent[2].get('cid'), sent[2].get('goods_type')]).toEqual(['', '3']);
 
+    // the page may already ask for the next page of "全部" if it sits at the end; look the new start up by its kind
+    const ofKind = (type: string) => sent.filter((q) => q.get('goods_type') === type).map((q) => [q.get('cid'), q.get('page')]);
     await home.locator('.home-selector__name', { hasText: '热门推荐' }).tap();
-    await expect.poll(() => sent.length).toBe(4);
-    expect([sent[3].get('cid'), sent[3].get('goods_type'), sent[3].get('page')]).toEqual(['', '2', '1']);
+    await expect.poll(() => ofKind('2')).toEqual([['', '1']]);
 
     await expect(home.locator('.goods-card').nth(5)).toBeVisible();
     const scroller = home.locator('.runtime-page__scroll');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => sent.length).toBe(5);
-    expect([sent[4].get('goods_type'), sent[4].get('page')]).toEqual(['2', '2']);
+    await expect
+      .poll(() => ofKind('2'))
+      .toEqual([
+        ['', '1'],
+        ['', '2'],
+      ]);
   });
 });
