@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { endpoints, apiUrls, type EndpointName } from '@/api/endpoints';
+import { api, type EndpointName } from '@/api/endpoints';
 import { userByToken, type MockUser } from './backend';
 
 // Helpers for the mock handlers: endpoints by name, the envelope, the user
@@ -48,8 +48,7 @@ export function pathPattern(path: string): string | RegExp {
 }
 
 export function endpoint(name: EndpointName, resolve: (ctx: MockContext) => Response | Promise<Response>): HttpHandler {
-  const path = apiUrls[endpoints[name].key];
-  return http.all(pathPattern(path), async ({ request }) => {
+  return http.all(pathPattern(api(name)), async ({ request }) => {
     const params = await readParams(request);
     const user = userByToken(request.headers.get('user-token'));
     return resolve({ params, user, request });

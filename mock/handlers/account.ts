@@ -58,7 +58,9 @@ function loginResult(user: MockUser) {
   };
 }
 
-function parseIdentity(text: unknown): { openid?: string; unionid?: string; code?: string } {
+type Identity = { openid?: string; unionid?: string };
+
+function parseIdentity(text: unknown): Identity & { code?: string } {
   try {
     const value = JSON.parse(String(text ?? ''));
     return value && typeof value === 'object' ? value : {};
@@ -67,17 +69,18 @@ function parseIdentity(text: unknown): { openid?: string; unionid?: string; code
   }
 }
 
-function findBinding(identity: { openid?: string; unionid?: string }): WechatBinding | undefined {
-  return wechatBindings().find(
-    (b) => (identity.unionid && b.unionid === identity.unionid) || (identity.openid && b.openid === identity.openid),
-  );
+/** Whether a binding is of the identity: the same unionid or the same openid. */
+function isOf(identity: Identity, b: WechatBinding): boolean {
+  return Boolean((identity.unionid && b.unionid === identity.unionid) || (identity.openid && b.openid === identity.openid));
+}
+
+function findBinding(identity: Identity): WechatBinding | undefined {
+  return wechatBindings().find((b) => isOf(identity, b));
 }
 
 /** One identity, one user: a new binding replaces the identity's and the user's old ones. */
-function bindIdentity(identity: { openid?: string; unionid?: string }, userId: number): void {
-  const same = (b: WechatBinding) =>
-    (identity.unionid && b.unionid === identity.unionid) || (identity.openid && b.openid === identity.openid);
-  const kept = wechatBindings().filter((b) => b.user_id !== userId && !same(b));
+function bindIdentity(identity: Identity, userId: number): void {
+  const kept = wechatBindings().filter((b) => b.user_id !== userId && !isOf(identity, b));
   kept.push({ openid: identity.openid ?? '', unionid: identity.unionid ?? '', user_id: userId });
   wechatBindings().splice(0, wechatBindings().length, ...kept);
 }

@@ -14,7 +14,8 @@ export const follows = table('shopFollows', () => new Map<number, Set<number>>([
 /** Claimed coupon ids per user id. */
 export const claims = table('couponClaims', () => new Map<number, Set<number>>());
 
-function text(v: unknown): string {
+/** A request field as trimmed text; a missing field reads as "". */
+export function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v).trim();
 }
 

@@ -1,14 +1,10 @@
 import { endpoint, ok, refuse, paged } from '../http';
 import { shopById } from '../fixtures/catalogue/shops';
 import { goodsCard } from '../fixtures/catalogue/goods';
-import { filterGoods } from './catalogue';
+import { filterGoods, text } from './catalogue';
 
 // The goods of one shop, for the shop's own goods list: paged, by category,
 // keywords in the goods name, sort code and order.
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v).trim();
-}
 
 export const handlers = [
   endpoint('getShopGoodsList', ({ params }) => {

@@ -364,12 +364,7 @@ const signatureEndpoint = userEndpoint('queryAutograph', async ({ params }) => {
 export const handlers: HttpHandler[] = [
   signatureEndpoint,
   serverUpload,
-  http.get('*/mock-upload/*', ({ request }) => {
-    const url = new URL(request.url);
-    const found = state().objects.get(`${url.origin}${decodeURIComponent(url.pathname)}`);
-    if (!found) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(found.body, { status: 200, headers: { 'Content-Type': found.type } });
-  }),
+  serveObjects('*/mock-upload'),
   formHost('oss', OSS_HOST),
   formHost('obs', OBS_HOST),
   formHost('cos', COS_HOST),

@@ -26,11 +26,10 @@ const inFlight = new Set<string>();
 
 // fields in key order, each value whole (nested lists and records included)
 function signature(method: string, path: string, params: Params): string {
-  const fields = params ?? {};
   return `${method} ${path} ${JSON.stringify(
-    Object.keys(fields)
+    Object.keys(params)
       .sort()
-      .map((k) => [k, fields[k]]),
+      .map((k) => [k, params[k]]),
   )}`;
 }
 

@@ -1,6 +1,6 @@
 import type { App, ComponentPublicInstance } from 'vue';
-import { installHookMerging } from './hooks';
-import { bindPageInstance, entryOfVm, pageReady, reLaunch, navigateTo, switchTab } from './stack';
+import { installHookMerging, entryOfVm } from './hooks';
+import { bindPageInstance, pageReady, reLaunch, navigateTo, switchTab } from './stack';
 import { applyRpxUnit } from './system';
 import { startHistorySync, addressTarget } from './history';
 import { readLaunchArguments } from './launch';

@@ -47,10 +47,8 @@ export function startHistorySync(): void {
     if (move === 'navigateTo') {
       index++;
       window.history.pushState({ ostrel: true, index }, '', hashOf());
-    } else if (move === 'navigateBack' || move === 'switchTab' || move === 'reLaunch') {
-      if (closed > 0) goBack(move === 'navigateBack' ? closed : index);
-      else replaceTop();
-    } else replaceTop();
+    } else if (closed > 0) goBack(move === 'navigateBack' ? closed : index);
+    else replaceTop();
   });
   window.addEventListener('popstate', (event) => {
     if (pendingPops > 0) {

@@ -1,4 +1,5 @@
 import type { App, ComponentPublicInstance } from 'vue';
+import type { PageEntry } from './stack';
 
 // Page hooks are component options merged like Vue's own lifecycle hooks:
 // mixin hooks run before the component's own.
@@ -45,7 +46,7 @@ const QUIET_HOOKS = new Set<string>(['onPageScroll']);
 export function callHook(vm: ComponentPublicInstance | null | undefined, name: PageHookName, ...args: unknown[]): unknown {
   if (!vm) return undefined;
   if (!QUIET_HOOKS.has(name)) {
-    hookLog.push(`${pathOf(vm)} ${name}`);
+    hookLog.push(`${entryOfVm(vm)?.path ?? ''} ${name}`);
     if (hookLog.length > HOOK_LOG_SIZE) hookLog.splice(0, hookLog.length - HOOK_LOG_SIZE);
   }
   const hooks = toList((vm.$options as Record<string, unknown>)[name]);
@@ -60,10 +61,11 @@ export function callHook(vm: ComponentPublicInstance | null | undefined, name: P
   return result;
 }
 
-let pathResolver: (vm: ComponentPublicInstance) => string = () => '';
-export function setHookPathResolver(fn: (vm: ComponentPublicInstance) => string): void {
-  pathResolver = fn;
-}
-function pathOf(vm: ComponentPublicInstance): string {
-  return pathResolver(vm);
+/** Each page's component tree is given its stack entry under this key. */
+export const PAGE_ENTRY = Symbol('page-entry');
+
+/** The stack entry of the page a component belongs to. */
+export function entryOfVm(vm: ComponentPublicInstance): PageEntry | undefined {
+  const provides = (vm.$ as unknown as { provides?: Record<symbol, PageEntry> }).provides;
+  return provides?.[PAGE_ENTRY];
 }

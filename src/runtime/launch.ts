@@ -1,3 +1,5 @@
+import { nativeShell } from './platform';
+
 // Launch arguments: the text of the link that opened the app; its query
 // follows the first "?". A native shell hands the link over through
 // `window.__OSTREL_SHELL__.arguments` (e.g. "ostrel://open?path=..."); in the
@@ -7,9 +9,8 @@ let launchArguments = '';
 
 /** Takes a link the native shell handed over (at start or while running) and clears the shell's copy. */
 function takeShellArguments(): boolean {
-  if (typeof window === 'undefined') return false;
-  const shell = (window as any).__OSTREL_SHELL__;
-  if (typeof shell?.arguments === 'string' && shell.arguments) {
+  const shell = nativeShell();
+  if (shell && typeof shell.arguments === 'string' && shell.arguments) {
     launchArguments = shell.arguments;
     shell.arguments = '';
     return true;

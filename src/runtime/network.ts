@@ -30,11 +30,6 @@ export function onNetworkStatusChange(fn: NetworkListener): void {
   (connection()?.addEventListener as any)?.call(connection(), 'change', notify);
 }
 
-export function offNetworkStatusChange(fn: NetworkListener): void {
-  const i = listeners.indexOf(fn);
-  if (i >= 0) listeners.splice(i, 1);
-}
-
 /** For tests: as if the platform reported a change. */
 export function emitNetworkChange(networkType: string): void {
   for (const fn of [...listeners]) fn({ isConnected: networkType !== 'none', networkType });

@@ -5,6 +5,10 @@ export type SystemIdentification = 'Android' | 'IOS' | 'Wechat' | 'Web';
 
 interface NativeShell {
   platform?: string;
+  /** The link that opened the app, until the runtime takes it. */
+  arguments?: string;
+  statusBarHeight?: number;
+  bottomInset?: number;
 }
 
 const FORCED: Record<string, SystemIdentification> = {
@@ -14,7 +18,8 @@ const FORCED: Record<string, SystemIdentification> = {
   web: 'Web',
 };
 
-function shell(): NativeShell | undefined {
+/** The native shell's announcement, when the app runs inside one. */
+export function nativeShell(): NativeShell | undefined {
   return typeof window === 'undefined' ? undefined : (window as unknown as { __OSTREL_SHELL__?: NativeShell }).__OSTREL_SHELL__;
 }
 
@@ -22,7 +27,7 @@ function shell(): NativeShell | undefined {
 export function platformName(): string {
   const forced = (import.meta.env.VITE_PLATFORM ?? '').trim().toLowerCase();
   if (forced && FORCED[forced]) return forced;
-  const native = shell()?.platform?.toLowerCase();
+  const native = nativeShell()?.platform?.toLowerCase();
   if (native) return native;
   return 'web';
 }

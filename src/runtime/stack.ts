@@ -1,6 +1,6 @@
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue';
 import { findPage, ENTRY_PAGE, type PageRecord } from '@/pages';
-import { callHook, setHookPathResolver } from './hooks';
+import { callHook } from './hooks';
 import { splitUrl, type Query } from './query';
 import { log } from './logger';
 
@@ -20,8 +20,6 @@ export interface PageEntry {
   loaded: boolean;
 }
 
-export const PAGE_ENTRY = Symbol('page-entry');
-
 export const stackState = reactive({
   stack: [] as PageEntry[],
   /** Tab pages that are alive, shown or not. */
@@ -32,7 +30,7 @@ let nextId = 1;
 let queue: Promise<unknown> = Promise.resolve();
 
 type Move = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
-type HistorySync = (move: Move, detail: { closed: number; opened: boolean }) => void;
+type HistorySync = (move: Move, detail: { closed: number }) => void;
 let historySync: HistorySync | null = null;
 
 export function setHistorySync(fn: HistorySync | null): void {
@@ -128,7 +126,7 @@ export function navigateTo(url: string): Promise<boolean> {
     hide(topEntry());
     stackState.stack.push(entry);
     await settle();
-    historySync?.('navigateTo', { closed: 0, opened: true });
+    historySync?.('navigateTo', { closed: 0 });
     return true;
   });
 }
@@ -147,7 +145,7 @@ export function redirectTo(url: string): Promise<boolean> {
     }
     stackState.stack.push(entry);
     await settle();
-    historySync?.('redirectTo', { closed: 0, opened: true });
+    historySync?.('redirectTo', { closed: 0 });
     return true;
   });
 }
@@ -164,7 +162,7 @@ export function reLaunch(url: string): Promise<boolean> {
     if (record.tab) stackState.tabs.push(entry);
     stackState.stack.push(entry);
     await settle();
-    historySync?.('reLaunch', { closed, opened: true });
+    historySync?.('reLaunch', { closed });
     return true;
   });
 }
@@ -188,7 +186,7 @@ export function switchTab(url: string): Promise<boolean> {
     stackState.stack = [target];
     if (alive && current !== target) show(target);
     await settle();
-    historySync?.('switchTab', { closed: Math.max(0, closed), opened: false });
+    historySync?.('switchTab', { closed: Math.max(0, closed) });
     return true;
   });
 }
@@ -210,7 +208,7 @@ export function navigateBack(delta = 1, from: 'navigateBack' | 'backbutton' = 'n
       stackState.stack = [entry];
       if (alive) show(entry);
       await settle();
-      historySync?.('navigateBack', { closed: 0, opened: true });
+      historySync?.('navigateBack', { closed: 0 });
       return true;
     }
     const n = Math.min(steps, stackState.stack.length - 1);
@@ -221,7 +219,7 @@ export function navigateBack(delta = 1, from: 'navigateBack' | 'backbutton' = 'n
     }
     show(topEntry());
     await settle();
-    historySync?.('navigateBack', { closed: n, opened: false });
+    historySync?.('navigateBack', { closed: n });
     return true;
   });
 }
@@ -274,10 +272,3 @@ export function pageScrollTo(options: { scrollTop?: number; duration?: number; s
   }
   el.scrollTo({ top: options.scrollTop ?? 0, behavior: options.duration ? 'smooth' : 'auto' });
 }
-
-export function entryOfVm(vm: ComponentPublicInstance): PageEntry | undefined {
-  const provides = (vm.$ as unknown as { provides?: Record<symbol, PageEntry> }).provides;
-  return provides?.[PAGE_ENTRY];
-}
-
-setHookPathResolver((vm) => entryOfVm(vm)?.path ?? '');

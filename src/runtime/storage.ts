@@ -25,21 +25,3 @@ export function setStorageSync(key: string, value: unknown): void {
 export function removeStorageSync(key: string): void {
   area()?.removeItem(key);
 }
-
-export function clearStorageSync(): void {
-  area()?.clear();
-}
-
-export function getStorageInfoSync(): { keys: string[]; currentSize: number } {
-  const s = area();
-  if (!s) return { keys: [], currentSize: 0 };
-  const keys: string[] = [];
-  let size = 0;
-  for (let i = 0; i < s.length; i++) {
-    const k = s.key(i);
-    if (k === null) continue;
-    keys.push(k);
-    size += k.length + (s.getItem(k)?.length ?? 0);
-  }
-  return { keys, currentSize: Math.ceil(size / 1024) };
-}

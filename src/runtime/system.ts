@@ -1,4 +1,4 @@
-import { platformName, systemIdentification } from './platform';
+import { nativeShell, platformName, systemIdentification } from './platform';
 
 // System information as pages read it. The app runs in a column of at most
 // MAX_APP_WIDTH px, centred on wide screens; rpx scale with that column.
@@ -44,7 +44,7 @@ export function appWidth(): number {
 export function getSystemInfoSync(): SystemInfo {
   const width = appWidth();
   const height = typeof window === 'undefined' ? 812 : window.innerHeight || 812;
-  const shell = typeof window === 'undefined' ? undefined : (window as any).__OSTREL_SHELL__;
+  const shell = nativeShell();
   const statusBarHeight = Number(shell?.statusBarHeight ?? 0) || 0;
   const bottom = Number(shell?.bottomInset ?? readInset('bottom')) || 0;
   const top = statusBarHeight || readInset('top');

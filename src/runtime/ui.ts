@@ -52,11 +52,6 @@ export function showToast(options: ToastOptions | string): void {
   });
 }
 
-export function hideToast(): void {
-  if (toastKind === 'toast') closeToast();
-  toastKind = 'none';
-}
-
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   toastKind = 'loading';
   uiState.loading = true;

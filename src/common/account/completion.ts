@@ -74,7 +74,7 @@ export function accountNotice(text: string): void {
 }
 
 /** is_cancel compared with 0 as a number; the empty text and a missing field read as 0. */
-export function hasPendingCancellation(data: LoginResult | null | undefined): boolean {
+function hasPendingCancellation(data: LoginResult | null | undefined): boolean {
   const value = data?.userinfo?.is_cancel;
   if (value === undefined || value === null || value === '') return false;
   return Number(value) !== 0;
@@ -103,6 +103,19 @@ export function completeLogin(host: AccountHost, kind: LoginKind, data: LoginRes
   if (KINDS[kind].testsCancel && hasPendingCancellation(data)) return 'pending';
   signIn(host, kind, data, replyMsg);
   return 'signedIn';
+}
+
+/**
+ * A reply of a login page: kept as the page's dataList, which its withdrawal
+ * pop-up acts on, then completed. True when the page opens the pop-up.
+ */
+export function completeLoginReply(
+  page: AccountHost & { dataList: LoginResult },
+  kind: LoginKind,
+  reply: { data: LoginResult; msg: string },
+): boolean {
+  page.dataList = reply.data;
+  return completeLogin(page, kind, reply.data, reply.msg) === 'pending';
 }
 
 /**

@@ -11,7 +11,7 @@ import { accountNotice } from './completion';
 export type FieldCheck = readonly [passes: boolean, notice: string];
 
 /** The notice of the first failing check, or "" when all pass. */
-export function firstFailure(checks: readonly FieldCheck[]): string {
+function firstFailure(checks: readonly FieldCheck[]): string {
   const failed = checks.find(([passes]) => !passes);
   return failed ? failed[1] : '';
 }

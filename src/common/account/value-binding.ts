@@ -4,7 +4,7 @@ import { defineComponent, type PropType } from 'vue';
  * The `value` prop of an account control bound two-way: `bound` reads it, and
  * every change written to `bound` goes out as 'update:value' and 'input'.
  */
-export function valueBinding<T extends boolean | string>(type: PropType<T>, fallback: T) {
+function valueBinding<T extends boolean | string>(type: PropType<T>, fallback: T) {
   return defineComponent({
     props: {
       // the prop as declared for both kinds; `bound` gives it the kind's own type

@@ -9,7 +9,7 @@ import type { AccountHost, LoginResult } from './completion';
 // keeps for the binding page while the server does not know it yet.
 
 export const WX_INFO_KEY = 'Wxinfo_tmp';
-export const BIND_PHONE_PAGE = '/pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage';
+const BIND_PHONE_PAGE = '/pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage';
 
 interface WechatProfile {
   nickName?: string;

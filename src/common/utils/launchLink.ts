@@ -13,8 +13,8 @@ const PASSED_KEYS = ['goods_id', 'activity_id', 'sku_id', 'bargain_id', 'user_id
 /** The pairs of a link's query: key before the first "=", value up to the second, decoded. */
 export function parseLaunchQuery(query: string): Map<string, string> {
   const pairs = new Map<string, string>();
-  for (const piece of query.split('&')) {
-    const parts = piece.split('=');
+  for (const pair of query.split('&')) {
+    const parts = pair.split('=');
     pairs.set(parts[0], decodeURIComponent(parts[1] ?? ''));
   }
   return pairs;

@@ -2,6 +2,7 @@ import { api } from '@/api/endpoints';
 import { isSuccess } from '@/api/http';
 import type { Api } from '@/api/verbs';
 import { emitEvent } from '@/common/events';
+import { LATITUDE_KEY, LONGITUDE_KEY } from '@/common/location';
 import { buildUrl, getStorageSync, showToast } from '@/runtime';
 
 // What the three pages of one shop share: the shop profile, the follow flow,
@@ -123,7 +124,7 @@ export function shopNotice(title: string): void {
 /** The stored position, sent as lng and lat; empty when none is stored. */
 export function storedPosition(): { lng: string; lat: string } {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  return { lng: text(getStorageSync('LONGITUDE')), lat: text(getStorageSync('LATITUDE')) };
+  return { lng: text(getStorageSync(LONGITUDE_KEY)), lat: text(getStorageSync(LATITUDE_KEY)) };
 }
 
 export type ShopTab = 'home' | 'goods' | 'classify';
@@ -147,7 +148,7 @@ export interface ShopPageHost {
 }
 
 /** Loads the profile; on success tells the listening pages with "shopIndex". */
-export async function loadShopProfile(host: ShopPageHost, shopId: Text): Promise<ShopProfile | null> {
+async function loadShopProfile(host: ShopPageHost, shopId: Text): Promise<ShopProfile | null> {
   const userId = host.$store.userInfo?.id;
   const res = await host.$api.get<ShopProfile>(api('getShopDetail'), {
     partner_id: shopId,
@@ -161,6 +162,24 @@ export async function loadShopProfile(host: ShopPageHost, shopId: Text): Promise
   const profile = { ...emptyShopProfile(), ...(res.data.data ?? {}) };
   emitEvent('shopIndex', profile);
   return profile;
+}
+
+/** A shop page showing the profile in its header. */
+export interface ShopProfilePage extends ShopPageHost {
+  dataDetail: ShopProfile;
+  profileLoaded: boolean;
+}
+
+/** Loads the profile into the page's header fields; a failed load leaves them as they were. */
+export function showShopProfile(page: ShopProfilePage, shopId: Text): Promise<void> {
+  return loadShopProfile(page, shopId).then(
+    (profile) => {
+      if (!profile) return;
+      page.dataDetail = profile;
+      page.profileLoaded = true;
+    },
+    () => undefined,
+  );
 }
 
 /**

@@ -13,18 +13,18 @@
 // A variant's key is the value_id of its value in every group, in the order
 // of the groups, joined by "_" (makeSkuKey). Matching compares the ids as a
 // set, so a key written in another group order still matches. A goods item
-// without spec groups has an empty spec_list and at most one variant, whose
+// without option groups has an empty spec_list and at most one variant, whose
 // key is "".
 
 export const SKU_KEY_SEPARATOR = '_';
 
-/** One value of a spec group. */
+/** One value of a option group. */
 export interface SpecValue {
   value_id: number | string;
   value_name: string;
 }
 
-/** One spec group with its values, in the order they are shown. */
+/** One option group with its values, in the order they are shown. */
 export interface SpecGroup {
   spec_id: number | string;
   spec_name: string;

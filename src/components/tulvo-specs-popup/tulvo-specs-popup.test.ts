@@ -151,7 +151,7 @@ describe('tulvoSpecsPopup', () => {
   it.each([
     ['one variant with an empty key', 3, 3001, '39.90'],
     ['no variant list', 4, '', '12.50'],
-  ])('goods without spec groups (%s) are added with quantity 1', async (_case, id, skuId, price) => {
+  ])('goods without option groups (%s) are added with quantity 1', async (_case, id, skuId, price) => {
     const p = mountHost(goodsById(id));
     await p.open('cart');
     expect(p.wrapper.findAll('[data-test="tag"]')).toHaveLength(0);

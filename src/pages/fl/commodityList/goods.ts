@@ -1,9 +1,5 @@
 // Records and small rules of the goods list: the goods and shop rows, the
-// activity and offer chips of a goods card, the sort direction.
-
-export const GOODS_PAGE = '/pages/fl/shopDetail/shopDetail';
-export const SHOP_HOME_PAGE = '/pages/fl/shopIndex/shopIndex';
-export const GOODS_LIST_PAGE = '/pages/fl/commodityList/commodityList';
+// activity and offer chips of a goods card.
 
 export interface GoodsCard {
   aid: number | string;
@@ -33,13 +29,6 @@ export interface ShopCard {
   [key: string]: unknown;
 }
 
-export type SortOrder = 'asc' | 'desc';
-
-/** Every tap on an arrowed sort entry turns the direction round. */
-export function flipOrder(order: string): SortOrder {
-  return order === 'desc' ? 'asc' : 'desc';
-}
-
 const ACTIVITY_LABELS: Record<string, string> = { '1': '秒杀', '2': '拼团', '3': '预售', '4': '特价' };
 
 /** The activity chip of a card: only for a running activity of a known type. */
@@ -67,9 +56,4 @@ export function cardChips(item: GoodsCard, money: number | string): Chip[] {
   const coupon = item.coupon?.name;
   if (coupon) chips.push({ kind: 'coupon', text: String(coupon) });
   return chips;
-}
-
-/** Star n of a shop card is filled while the rating reaches n. */
-export function starFilled(star: unknown, n: number): boolean {
-  return amount(star) >= n;
 }
