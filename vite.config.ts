@@ -3,7 +3,6 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { rpxPostcss } from './scripts/vite/rpx.ts';
 import { mockFiles } from './scripts/vite/mock-files.ts';
-import { preloadEntryPage } from './scripts/vite/preload-entry.ts';
 import { vantIconFont } from './scripts/vite/vant-icon-font.ts';
 
 /** Keeps the dev server from serving the browser tests' files as pages. */
@@ -30,7 +29,6 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       mockFiles(process.cwd(), useMock),
-      preloadEntryPage('src/pages/tabBar/home/home.vue'),
       ...(withHarness ? [] : [hideHarness()]),
     ],
     resolve: {

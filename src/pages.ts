@@ -23,7 +23,13 @@ export interface PageRecord extends PageOptions {
   load: () => Promise<Component>;
 }
 
-const views = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
+// The entry page ships in the main bundle: the first screen waits for no
+// second round of requests. Every other page loads when it is first opened.
+const entryView = import.meta.glob<{ default: Component }>('./pages/tabBar/home/home.vue', { eager: true });
+const views: Record<string, () => Promise<{ default: Component }>> = {
+  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/tabBar/home/home.vue']),
+  ...Object.fromEntries(Object.entries(entryView).map(([file, mod]) => [file, () => Promise.resolve(mod)])),
+};
 
 function viewFile(path: string): string {
   return '.' + path + '.vue';

@@ -50,6 +50,49 @@ describe('request rule', () => {
     expect(new URL(seen[1].url).search).toBe('');
   });
 
+  it('sends a request at the call, before any awaited step, even where the browser has a cookie store', async () => {
+    const sent: string[] = [];
+    // a transport that records when a request leaves and answers at once
+    class RecordingXhr {
+      readyState = 0;
+      status = 0;
+      statusText = '';
+      responseText = '';
+      response = '';
+      timeout = 0;
+      responseURL = '';
+      onloadend: (() => void) | null = null;
+      open(method: string, url: string) {
+        this.responseURL = url;
+        sent.push(`${method} ${new URL(url).pathname}`);
+      }
+      setRequestHeader() {}
+      getAllResponseHeaders() {
+        return 'content-type: application/json';
+      }
+      addEventListener() {}
+      abort() {}
+      send() {
+        sent.push('sent');
+        queueMicrotask(() => {
+          Object.assign(this, { readyState: 4, status: 200, statusText: 'OK', responseText: '{"code":1,"msg":"","data":[]}' });
+          this.response = this.responseText;
+          this.onloadend?.();
+        });
+      }
+    }
+    vi.stubGlobal('cookieStore', { get: async () => null });
+    vi.stubGlobal('XMLHttpRequest', RecordingXhr);
+    try {
+      const reply = $api.get('/m20053/0000000000001');
+      // a page's onLoad requests must leave before the page is drawn in the same task
+      expect(sent).toEqual(['GET /api/m20053/0000000000001', 'sent']);
+      expect((await reply).data.code).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('posts the fields as a JSON body', async () => {
     const seen = echo();
     await $api.post('/m20053/0000000000001', { goods_id: 5, note: 'a&b' });

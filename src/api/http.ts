@@ -29,8 +29,12 @@ export function requestRule(config: InternalAxiosRequestConfig, isDev = IS_DEV):
 }
 
 export function createClient(baseURL = API_BASE_URL): AxiosInstance {
-  const client = axios.create({ baseURL, timeout: TIMEOUTS.request });
-  client.interceptors.request.use((config) => requestRule(config));
+  // the server reads the token header, never a cookie: no XSRF cookie is read
+  // (a browser with a cookie store would read it asynchronously, after the page is drawn)
+  const client = axios.create({ baseURL, timeout: TIMEOUTS.request, withXSRFToken: false });
+  // The rule is synchronous, so a request leaves at the call: a page's
+  // onLoad requests go out before the page is first drawn, not after it.
+  client.interceptors.request.use((config) => requestRule(config), undefined, { synchronous: true });
   client.interceptors.response.use((reply: AxiosResponse) => reply);
   return client;
 }
