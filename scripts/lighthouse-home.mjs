@@ -1,6 +1,8 @@
 // A Lighthouse mobile run (its default simulated throttling) of the home tab:
-// serves the production build with the mock API (bench-home.mjs --serve) and
-// runs Lighthouse 12 from the npm registry against it with the chromium found.
+// serves the production build with the mock API like a production host
+// (bench-home.mjs --serve: HTTP/2 over TLS, gzip; the throwaway certificate is
+// accepted by the browser's flags) and runs Lighthouse 12 from the npm
+// registry against it with the chromium found.
 //   node scripts/lighthouse-home.mjs [--runs 3]
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -17,7 +19,7 @@ if (!chrome) {
   process.exit(1);
 }
 
-const server = spawn(process.execPath, ['scripts/bench-home.mjs', '--serve', '--http1', '--port', String(PORT)], {
+const server = spawn(process.execPath, ['scripts/bench-home.mjs', '--serve', '--port', String(PORT)], {
   stdio: ['ignore', 'pipe', 'inherit'],
   detached: true,
 });
@@ -28,13 +30,13 @@ const figures = [];
 try {
   for (let i = 0; i < RUNS; i++) {
     const out = path.join(dir, `run-${i}.json`);
-    const flags = `--headless=new --disable-gpu --disable-background-networking${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`;
+    const flags = `--headless=new --disable-gpu --disable-background-networking --ignore-certificate-errors${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`;
     spawnSync(
       'npx',
       [
         '--yes',
         'lighthouse@12.8.2',
-        `http://127.0.0.1:${PORT}/`,
+        `https://127.0.0.1:${PORT}/`,
         '--only-categories=performance',
         '--output=json',
         `--output-path=${out}`,

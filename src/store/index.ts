@@ -13,7 +13,6 @@ import {
   callService,
   type SystemInfo,
 } from '@/runtime';
-import { appUpdateListener } from '@/common/utils/appUpdate';
 
 // The one state store. Mutations are synchronous methods, actions async ones.
 // token, userInfo and the search history survive a reload.
@@ -186,7 +185,8 @@ export const useAppStore = defineStore('app', {
       }
     },
     appUpdate(quiet = true) {
-      void appUpdateListener(Boolean(quiet));
+      // the update check is rare and heavy (notes sanitiser, notice page): it loads when asked for
+      void import('@/common/utils/appUpdate').then((m) => m.appUpdateListener(Boolean(quiet)));
     },
   },
 });

@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { richTextFormat } from './richText';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadSanitiser, richTextFormat } from './richText';
 
 function parse(html: string): Document {
   return new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
 }
 
 describe('richTextFormat', () => {
+  beforeAll(() => loadSanitiser());
+
   it.each([
     ['a script element', '<p>协议</p><script>window.hacked = 1</script>', 'script'],
     ['a style sheet', '<style>body{display:none}</style><p>协议</p>', 'style'],
@@ -65,5 +67,20 @@ describe('richTextFormat', () => {
 
   it.each([undefined, null, ''])('gives "" for %j', (value) => {
     expect(richTextFormat(value)).toBe('');
+  });
+});
+
+describe('before the sanitiser has loaded', () => {
+  it('shows the text only, and what showed it is drawn again formatted once it loads', async () => {
+    vi.resetModules();
+    const fresh = await import('./richText');
+    const { watchEffect, nextTick } = await import('vue');
+    const drawn: string[] = [];
+    const stop = watchEffect(() => drawn.push(fresh.richTextFormat('<p>正文<b>一</b></p><script>steal()</script>')));
+    expect(drawn).toEqual(['正文一']);
+    await fresh.loadSanitiser();
+    await nextTick();
+    stop();
+    expect(drawn).toEqual(['正文一', '<p>正文<b>一</b></p>']);
   });
 });

@@ -1,9 +1,14 @@
-import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { shallowRef } from 'vue';
+import type { DOMPurify as Purifier } from 'dompurify';
 
 // Server HTML (agreements, articles, goods descriptions, notices) is shown
 // only after this: an allow-list sanitiser drops scripts, event attributes,
 // frames, forms, style sheets and unsafe addresses; pictures and videos are
 // fitted to the width of the view; links to the web open outside the app.
+//
+// The sanitiser loads on first use, not with the first screen. Until it is
+// there the text alone is shown (never the markup); a view that showed it
+// draws again with the formatting when it arrives.
 
 const FORBID_TAGS = [
   'script',
@@ -30,11 +35,12 @@ const FIT = 'max-width:100%;height:auto;';
 // the kinds of server link the app opens: web addresses and phone numbers
 const SAFE_LINK = /^(?:https?:|tel:)/i;
 
-let purifier: Purifier | null = null;
+/** undefined: not loaded yet; null: no DOM to parse in. Views that read it redraw when it loads. */
+const engine = shallowRef<Purifier | null | undefined>(undefined);
+let loading: Promise<void> | null = null;
 
-function instance(): Purifier | null {
-  if (purifier) return purifier;
-  const p = DOMPurify();
+function configure(create: (root?: Window) => Purifier): Purifier | null {
+  const p = create();
   if (!p.isSupported) return null;
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
@@ -53,12 +59,28 @@ function instance(): Purifier | null {
       }
     }
   });
-  purifier = p;
   return p;
 }
 
+/** Loads the sanitiser; resolves once rich text can be shown formatted (or never can, without a DOM). */
+export function loadSanitiser(): Promise<void> {
+  loading ??= import('dompurify').then(
+    (m) => {
+      engine.value = configure(m.default as unknown as (root?: Window) => Purifier);
+    },
+    () => {
+      // not reachable now (network lost): the next rich text asks again
+      loading = null;
+    },
+  );
+  return loading;
+}
+
 function escapeText(html: string): string {
-  return html.replace(/<[^>]*>/g, '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return html
+    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The server's rich text, made safe to show in the rich-text view. */
@@ -66,8 +88,9 @@ export function richTextFormat(html: unknown): string {
   if (html === undefined || html === null) return '';
   const source = String(html);
   if (!source) return '';
-  const p = instance();
-  // without a DOM to parse in, keep the text only
+  const p = engine.value;
+  if (p === undefined) void loadSanitiser();
+  // before the sanitiser is there, or without a DOM to parse in, keep the text only
   if (!p) return escapeText(source);
   return p.sanitize(source, {
     USE_PROFILES: { html: true },
