@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { rpxPostcss } from './scripts/vite/rpx.ts';
 import { mockFiles } from './scripts/vite/mock-files.ts';
 import { vantIconFont } from './scripts/vite/vant-icon-font.ts';
+import { xhrOnlyRequests } from './scripts/vite/xhr-only.ts';
 
 /** Keeps the dev server from serving the browser tests' files as pages. */
 function hideHarness(): Plugin {
@@ -29,6 +30,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       mockFiles(process.cwd(), useMock),
+      xhrOnlyRequests(),
       ...(withHarness ? [] : [hideHarness()]),
     ],
     resolve: {

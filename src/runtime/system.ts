@@ -25,14 +25,29 @@ export interface SystemInfo {
   bottomSafeArea: number;
 }
 
+// The safe-area insets come from the browser's env() values, read through a
+// probe element. Reading forces a style and layout pass, so each side is read
+// once and again only after the window changes size or turns.
+const insets = new Map<'top' | 'bottom', number>();
+let insetsWatched = false;
+
 function readInset(side: 'top' | 'bottom'): number {
   if (typeof document === 'undefined' || !document.body) return 0;
+  const known = insets.get(side);
+  if (known !== undefined) return known;
+  if (!insetsWatched && typeof window !== 'undefined') {
+    insetsWatched = true;
+    const forget = () => insets.clear();
+    window.addEventListener('resize', forget, { passive: true });
+    window.addEventListener('orientationchange', forget, { passive: true });
+  }
   const probe = document.createElement('div');
   probe.style.cssText = `position:fixed;visibility:hidden;height:env(safe-area-inset-${side}, 0px);`;
   document.body.appendChild(probe);
-  const h = probe.getBoundingClientRect().height || 0;
+  const h = Math.round(probe.getBoundingClientRect().height || 0);
   probe.remove();
-  return Math.round(h);
+  insets.set(side, h);
+  return h;
 }
 
 export function appWidth(): number {
