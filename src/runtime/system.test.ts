@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getSystemInfoSync } from './system';
+import { appWidth, getSystemInfoSync, rpx } from './system';
 
 // happy-dom has no env(); the probe's height stands in for the inset
 function insetProbes(height: number) {
@@ -24,5 +24,19 @@ describe('safe-area insets', () => {
     insetProbes(20);
     window.dispatchEvent(new Event('resize'));
     expect(getSystemInfoSync().safeAreaInsets.bottom).toBe(20);
+  });
+});
+
+describe('the app width', () => {
+  it('follows the window after it changes size, up to the column width', () => {
+    const inner = vi.spyOn(window, 'innerWidth', 'get');
+    inner.mockReturnValue(390);
+    window.dispatchEvent(new Event('resize'));
+    expect(appWidth()).toBe(390);
+    expect(rpx(750)).toBe(390);
+    inner.mockReturnValue(1200);
+    expect(appWidth()).toBe(390); // not read again until the window says so
+    window.dispatchEvent(new Event('resize'));
+    expect(appWidth()).toBe(500);
   });
 });

@@ -25,22 +25,31 @@ export interface SystemInfo {
   bottomSafeArea: number;
 }
 
-// The safe-area insets come from the browser's env() values, read through a
-// probe element. Reading forces a style and layout pass, so each side is read
-// once and again only after the window changes size or turns.
+// The window's width and the safe-area insets (the browser's env() values,
+// read through a probe element) both make the browser bring its layout up to
+// date when read, so they are read once and again only after the window
+// changes size or turns. Pages read them on every drawing through rpx().
 const insets = new Map<'top' | 'bottom', number>();
-let insetsWatched = false;
+let width: number | null = null;
+let watched = false;
+
+function watchWindow(): void {
+  if (watched || typeof window === 'undefined') return;
+  watched = true;
+  const forget = () => {
+    insets.clear();
+    width = null;
+  };
+  // first in line, so every other resize listener reads the new values
+  window.addEventListener('resize', forget, { passive: true, capture: true });
+  window.addEventListener('orientationchange', forget, { passive: true, capture: true });
+}
 
 function readInset(side: 'top' | 'bottom'): number {
   if (typeof document === 'undefined' || !document.body) return 0;
   const known = insets.get(side);
   if (known !== undefined) return known;
-  if (!insetsWatched && typeof window !== 'undefined') {
-    insetsWatched = true;
-    const forget = () => insets.clear();
-    window.addEventListener('resize', forget, { passive: true });
-    window.addEventListener('orientationchange', forget, { passive: true });
-  }
+  watchWindow();
   const probe = document.createElement('div');
   probe.style.cssText = `position:fixed;visibility:hidden;height:env(safe-area-inset-${side}, 0px);`;
   document.body.appendChild(probe);
@@ -52,8 +61,11 @@ function readInset(side: 'top' | 'bottom'): number {
 
 export function appWidth(): number {
   if (typeof window === 'undefined') return 375;
-  const w = window.innerWidth || 375;
-  return Math.min(w, MAX_APP_WIDTH);
+  if (width === null) {
+    watchWindow();
+    width = Math.min(window.innerWidth || 375, MAX_APP_WIDTH);
+  }
+  return width;
 }
 
 export function getSystemInfoSync(): SystemInfo {

@@ -1,15 +1,16 @@
 import { reactive } from 'vue';
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/image-preview/style';
 
-// Dialogs and the picture preview load on first use, outside the first screen.
+// Dialogs and the picture preview load on first use (code and styles),
+// outside the first screen.
 async function dialogs() {
-  return import('vant/es/dialog/function-call');
+  const [m] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style/index')]);
+  return m;
 }
 async function imagePreview() {
-  return import('vant/es/image-preview/function-call');
+  const [m] = await Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')]);
+  return m;
 }
 
 // Notices, modals, the loading indicator, action sheets and picture preview,
