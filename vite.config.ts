@@ -27,12 +27,7 @@ export default defineConfig(({ mode }) => {
   const withHarness = useMock && process.env.E2E_HARNESS === '1';
   const fromRoot = (file: string) => fileURLToPath(new URL(file, import.meta.url));
   return {
-    plugins: [
-      vue(),
-      mockFiles(process.cwd(), useMock),
-      xhrOnlyRequests(),
-      ...(withHarness ? [] : [hideHarness()]),
-    ],
+    plugins: [vue(), mockFiles(process.cwd(), useMock), xhrOnlyRequests(), ...(withHarness ? [] : [hideHarness()])],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

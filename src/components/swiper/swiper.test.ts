@@ -23,7 +23,14 @@ function mountPager(props: Record<string, unknown>, slides = ['a', 'b', 'c']) {
     vi.advanceTimersByTime(ms);
     await nextTick();
   };
-  return { wrapper, host, pager, track, slideShift, wait };
+  /** The pager, 400 px wide, once its slides are drawn: drags measure it. */
+  const drawnPager = async () => {
+    await nextTick();
+    const root = pager.element as HTMLElement;
+    Object.defineProperty(root, 'offsetWidth', { value: 400 });
+    return root;
+  };
+  return { wrapper, host, pager, track, slideShift, wait, drawnPager };
 }
 
 function touch(el: Element, type: string, x: number, y = 0) {
@@ -117,10 +124,8 @@ describe('swiper', () => {
   });
 
   it('a drag past a quarter turns the page, a short one springs back, and the tap that ends a drag opens nothing', async () => {
-    const { host, pager, track, wait } = mountPager({ duration: 300 });
-    await nextTick();
-    const root = pager.element as HTMLElement;
-    Object.defineProperty(root, 'offsetWidth', { value: 400 });
+    const { host, track, wait, drawnPager } = mountPager({ duration: 300 });
+    const root = await drawnPager();
     touch(root, 'touchstart', 300);
     touch(root, 'touchmove', 250);
     await nextTick();
@@ -145,10 +150,8 @@ describe('swiper', () => {
   });
 
   it('dragging back from the first slide brings the last one in beside it, looping', async () => {
-    const { host, pager, track, slideShift, wait } = mountPager({ duration: 300 });
-    await nextTick();
-    const root = pager.element as HTMLElement;
-    Object.defineProperty(root, 'offsetWidth', { value: 400 });
+    const { host, track, slideShift, wait, drawnPager } = mountPager({ duration: 300 });
+    const root = await drawnPager();
     touch(root, 'touchstart', 100);
     touch(root, 'touchmove', 300);
     await nextTick();
