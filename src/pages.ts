@@ -25,9 +25,10 @@ export interface PageRecord extends PageOptions {
 
 // The entry page ships in the main bundle: the first screen waits for no
 // second round of requests. Every other page loads when it is first opened.
+// (The entry page's folder holds only it and its own parts.)
 const entryView = import.meta.glob<{ default: Component }>('./pages/tabBar/home/home.vue', { eager: true });
 const views: Record<string, () => Promise<{ default: Component }>> = {
-  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/tabBar/home/home.vue']),
+  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/tabBar/home/*.vue']),
   ...Object.fromEntries(Object.entries(entryView).map(([file, mod]) => [file, () => Promise.resolve(mod)])),
 };
 

@@ -1,16 +1,22 @@
-import { reactive } from 'vue';
+import { reactive, type Component } from 'vue';
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant';
 import 'vant/es/toast/style';
 
-// Dialogs and the picture preview load on first use (code and styles),
-// outside the first screen.
-async function dialogs() {
-  const [m] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style/index')]);
+// Dialogs, the picture preview and the action sheet load on first use (code
+// and styles), outside the first screen.
+async function withStyles<T>(code: Promise<T>, styles: Promise<unknown>): Promise<T> {
+  const [m] = await Promise.all([code, styles]);
   return m;
 }
-async function imagePreview() {
-  const [m] = await Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')]);
-  return m;
+function dialogs() {
+  return withStyles(import('vant/es/dialog/function-call'), import('vant/es/dialog/style/index'));
+}
+function imagePreview() {
+  return withStyles(import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index'));
+}
+/** The action sheet's view, which the app root draws once it is first asked for. */
+export function actionSheetView(): Promise<Component> {
+  return withStyles(import('vant/es/action-sheet/index'), import('vant/es/action-sheet/style/index')).then((m) => m.ActionSheet);
 }
 
 // Notices, modals, the loading indicator, action sheets and picture preview,
