@@ -1,12 +1,14 @@
 // Measures the home tab's first screen on a throttled phone, in the manner of
 // a Lighthouse mobile run. The production build, set to the mock server's
 // address (the page's own origin), is served like a production host (HTTP/2
-// over TLS with a throwaway certificate, gzip) by a local server whose /api
+// over TLS with a throwaway certificate, brotli or gzip as the browser
+// accepts, files compressed once at full strength) by a local server whose /api
 // answers come from the mock handlers, so every byte the phone loads goes
 // over the shaped network. Chromium opens it cold with the CPU
 // slowed 4x and the network shaped like a slow 4G link. Prints, per run and
 // as the median, when the home's first screen showed its content, and the
-// gzip size of the JavaScript requested before the first paint.
+// gzip size (and the brotli size it is served at) of the JavaScript requested
+// before the first paint.
 //
 //   node scripts/bench-home.mjs [--skip-build] [--out .tmp/bench-home] [--runs 5] [--port 4230] [--trace] [--http1] [--serve]
 //
@@ -88,10 +90,10 @@ async function answerApi(req, res) {
     return;
   }
   const out = Buffer.from(await response.arrayBuffer());
-  const gzip = String(req.headers['accept-encoding'] ?? '').includes('gzip');
-  const sent = gzip ? zlib.gzipSync(out) : out;
+  const encoding = encodingFor(req);
+  const sent = encoding === 'br' ? zlib.brotliCompressSync(out) : encoding === 'gzip' ? zlib.gzipSync(out) : out;
   const h = { 'content-type': response.headers.get('content-type') ?? 'application/json', 'content-length': sent.length };
-  if (gzip) h['content-encoding'] = 'gzip';
+  if (encoding) h['content-encoding'] = encoding;
   res.writeHead(response.status, h);
   res.end(sent);
 }
@@ -114,10 +116,23 @@ const TYPES = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
 const gzipCache = new Map();
+const brotliCache = new Map();
 
 function gzipOf(file) {
-  if (!gzipCache.has(file)) gzipCache.set(file, zlib.gzipSync(fs.readFileSync(file)));
+  if (!gzipCache.has(file)) gzipCache.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }));
   return gzipCache.get(file);
+}
+
+function brotliOf(file) {
+  if (!brotliCache.has(file))
+    brotliCache.set(file, zlib.brotliCompressSync(fs.readFileSync(file), { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }));
+  return brotliCache.get(file);
+}
+
+/** brotli where the browser takes it (it does over HTTPS), else gzip, else none. */
+function encodingFor(req) {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  return /\bbr\b/.test(accepted) ? 'br' : accepted.includes('gzip') ? 'gzip' : '';
 }
 
 /** A certificate for 127.0.0.1 that lives as long as one run. */
@@ -172,9 +187,9 @@ function serve() {
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(OUT, 'index.html');
     const ext = path.extname(file);
     const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
-    const gzip = COMPRESSED.has(ext) && String(req.headers['accept-encoding'] ?? '').includes('gzip');
-    const body = gzip ? gzipOf(file) : fs.readFileSync(file);
-    if (gzip) headers['content-encoding'] = 'gzip';
+    const encoding = COMPRESSED.has(ext) ? encodingFor(req) : '';
+    const body = encoding === 'br' ? brotliOf(file) : encoding === 'gzip' ? gzipOf(file) : fs.readFileSync(file);
+    if (encoding) headers['content-encoding'] = encoding;
     headers['content-length'] = body.length;
     res.writeHead(200, headers);
     res.end(body);
@@ -255,17 +270,20 @@ async function run(browser, base) {
     .filter((p, i, all) => all.indexOf(p) === i)
     .map((p) => {
       const file = path.join(OUT, p);
-      return { path: p, gzip: fs.existsSync(file) ? gzipOf(file).length : 0 };
+      const there = fs.existsSync(file);
+      return { path: p, gzip: there ? gzipOf(file).length : 0, br: there ? brotliOf(file).length : 0 };
     });
   // the entry script is requested by the document itself
   const entry = /src="(\/assets\/index-[^"]+\.js)"/.exec(fs.readFileSync(path.join(OUT, 'index.html'), 'utf8'))?.[1];
-  if (entry && !scripts.some((s) => s.path === entry)) scripts.unshift({ path: entry, gzip: gzipOf(path.join(OUT, entry)).length });
+  if (entry && !scripts.some((s) => s.path === entry))
+    scripts.unshift({ path: entry, gzip: gzipOf(path.join(OUT, entry)).length, br: brotliOf(path.join(OUT, entry)).length });
   return {
     drawn: result.drawn,
     content: result.content,
     fcp: result.fcp,
     lcp: result.lcp,
     jsKb: scripts.reduce((n, s) => n + s.gzip, 0) / 1024,
+    jsBrKb: scripts.reduce((n, s) => n + s.br, 0) / 1024,
     scripts,
     resources: result.resources,
   };
@@ -296,7 +314,7 @@ const browser = await chromium.launch({
 const results = [];
 try {
   const base = ORIGIN;
-  await run(browser, base); // warms the server's gzip cache and the disk; not counted
+  await run(browser, base); // warms the server's compression caches and the disk; not counted
   for (let i = 0; i < RUNS; i++) {
     const r = await run(browser, base);
     results.push(r);
@@ -327,4 +345,6 @@ console.log(`  sections drawn    ${median(results.map((r) => r.drawn)).toFixed(0
 console.log(`  content visible   ${content.toFixed(0)} ms   (with pictures; target < ${BUDGET.contentMs} ms)`);
 console.log(`  FCP               ${median(results.map((r) => r.fcp)).toFixed(0)} ms`);
 console.log(`  LCP               ${median(results.map((r) => r.lcp)).toFixed(0)} ms`);
-console.log(`  JS before paint   ${jsKb.toFixed(1)} KB gzip   (target < ${BUDGET.firstPaintJsKb} KB)`);
+console.log(
+  `  JS before paint   ${jsKb.toFixed(1)} KB gzip   (target < ${BUDGET.firstPaintJsKb} KB; served as ${median(results.map((r) => r.jsBrKb)).toFixed(1)} KB brotli)`,
+);

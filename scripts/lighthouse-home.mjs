@@ -1,6 +1,6 @@
 // A Lighthouse mobile run (its default simulated throttling) of the home tab:
 // serves the production build with the mock API like a production host
-// (bench-home.mjs --serve: HTTP/2 over TLS, gzip; the throwaway certificate is
+// (bench-home.mjs --serve: HTTP/2 over TLS, brotli; the throwaway certificate is
 // accepted by the browser's flags) and runs Lighthouse 12 from the npm
 // registry against it with the chromium found.
 //   node scripts/lighthouse-home.mjs [--runs 3]

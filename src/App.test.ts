@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountWithApp, settle } from '@/test/mount';
 import { createAppHooks } from './App';
@@ -81,5 +81,23 @@ describe('application start-up', () => {
     await settle();
     expect(getLaunchArguments()).toBe('');
     expect(stackState.stack.map((e) => e.path)).toEqual([ENTRY_PAGE, '/pages/sy/search/search']);
+  });
+});
+
+describe('permission notices at launch', () => {
+  afterEach(() => delete (window as { __OSTREL_SHELL__?: unknown }).__OSTREL_SHELL__);
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+    [undefined, 0],
+  ])('on %s the phone is asked for its permission-request listener %i time(s)', async (platform, asked) => {
+    if (platform) (window as { __OSTREL_SHELL__?: unknown }).__OSTREL_SHELL__ = { platform, statusBarHeight: 24 };
+    const create = vi.fn(async () => ({ onRequest() {}, onConfirm() {}, onComplete() {} }));
+    registerService('createRequestPermissionListener', create);
+    await boot();
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(asked));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(create).toHaveBeenCalledTimes(asked);
   });
 });

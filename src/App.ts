@@ -1,6 +1,5 @@
 import type { AppHooks } from '@/runtime';
-import { onNetworkStatusChange, setScreenOrientation, log, callService } from '@/runtime';
-import { permissionListener } from '@/common/utils/permission';
+import { onNetworkStatusChange, setScreenOrientation, log, callService, getSystemInfoSync } from '@/runtime';
 import { handleLaunchLink } from '@/common/utils/launchLink';
 import type { AppStore } from '@/store';
 
@@ -9,7 +8,8 @@ export function createAppHooks(store: AppStore): AppHooks {
   return {
     onLaunch() {
       store.initApp();
-      permissionListener();
+      // the permission notices exist on Android alone: their code (and the notice page's) loads there only
+      if (getSystemInfoSync().platform === 'android') void import('@/common/utils/permission').then((m) => m.permissionListener());
       void callService('getNetworkType', {})
         .then((res) => {
           if (res?.networkType) store.updateNetworkType(String(res.networkType));
