@@ -182,6 +182,10 @@ export const endpoints = {
   queryAutograph: { key: 'queryAutograph', verb: 'post' },
   UPLOAD_IMAGE_URL: { key: 'UPLOAD_IMAGE_URL', verb: 'post' },
   publicUpdateAPP: { key: 'publicUpdateAPP', verb: 'post' },
+  getOrderPackages: { key: 'post6a4e1c2d3b101', verb: 'post' },
+  getRefundApplyInfo: { key: 'post6a4e1c2d3b102', verb: 'get' },
+  getRefundMoney: { key: 'post6a4e1c2d3b103', verb: 'get' },
+  addRefund: { key: 'post6a4e1c2d3b104', verb: 'dbPost' },
 } as const satisfies Record<string, { key: string; verb: Verb }>;
 
 export type EndpointName = keyof typeof endpoints;
