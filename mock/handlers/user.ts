@@ -2,13 +2,21 @@ import { userEndpoint, ok } from '../http';
 
 // The logged-in user's own profile and chats.
 
+function displayMobile(mobile: string): string {
+  const text = String(mobile ?? '');
+  return text.length === 11 ? `${text.slice(0, 3)}****${text.slice(7)}` : text;
+}
+
 export const handlers = [
   userEndpoint('getOwnUserInfo', ({ user }) =>
     ok({
       id: user.id,
       nickname: user.nickname,
       avatar: user.avatar,
-      mobile: user.mobile,
+      // the bound number as shown, and in full for the code checks
+      mobile: displayMobile(user.mobile),
+      _mobile: user.mobile,
+      email: user.email ?? '',
       balance: '128.50',
       invite_code: user.invite_code,
       is_pay_password: 0,
