@@ -186,6 +186,15 @@ export const endpoints = {
   getRefundApplyInfo: { key: 'post6a4e1c2d3b102', verb: 'get' },
   getRefundMoney: { key: 'post6a4e1c2d3b103', verb: 'get' },
   addRefund: { key: 'post6a4e1c2d3b104', verb: 'dbPost' },
+  getFootprintList: { key: 'post6b1a0f0e21c01', verb: 'post' },
+  delFootprint: { key: 'post6b1a0f0e21c02', verb: 'dbPost' },
+  getOrderMessageList: { key: 'post6b1a0f0e21c03', verb: 'post' },
+  getPlatformMessageList: { key: 'post6b1a0f0e21c04', verb: 'post' },
+  editJoininQualification: { key: 'post6b1a0f0e21c05', verb: 'dbPost' },
+  recognizeJoininPicture: { key: 'post6b1a0f0e21c06', verb: 'post' },
+  getJoininOptions: { key: 'post6b1a0f0e21c07', verb: 'get' },
+  getJoininFee: { key: 'post6b1a0f0e21c08', verb: 'get' },
+  submitJoininShop: { key: 'post6b1a0f0e21c09', verb: 'dbPost' },
 } as const satisfies Record<string, { key: string; verb: Verb }>;
 
 export type EndpointName = keyof typeof endpoints;
