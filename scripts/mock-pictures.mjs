@@ -88,4 +88,10 @@ for (let i = 1; i <= 12; i++) picture(`cate-${i}.png`, 96, 96, (i * 29) % 360);
 for (let i = 1; i <= 6; i++) picture(`article-${i}.png`, 240, 160, (i * 53 + 10) % 360);
 picture('coupon-bg.png', 750, 360, 8);
 picture('avatar-1.png', 120, 120, 190);
+// community: post pictures of several proportions, video covers, avatars, channels
+for (let i = 1; i <= 24; i++) picture(`grass-${i}.png`, 300, [300, 400, 225, 500, 360, 260][i % 6], (i * 37 + 5) % 360);
+for (let i = 1; i <= 6; i++) picture(`video-cover-${i}.png`, 270, 480, (i * 71 + 15) % 360);
+for (let i = 2; i <= 8; i++) picture(`avatar-${i}.png`, 120, 120, (i * 43 + 100) % 360);
+for (let i = 1; i <= 4; i++) picture(`channel-${i}.png`, 96, 96, (i * 89 + 40) % 360);
+for (let i = 1; i <= 3; i++) picture(`grass-bg-${i}.png`, 375, 200, (i * 59 + 70) % 360);
 console.log('pictures written to', OUT);
