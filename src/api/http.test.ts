@@ -127,6 +127,26 @@ describe('replies', () => {
     await expect($api.post('/m20053/0000000000001')).rejects.toBeTruthy();
     expect(lastToast()).toBe('');
   });
+
+  it.each([
+    [
+      'an HTML page with status 200',
+      () => new HttpResponse('<!doctype html><title>维护</title>', { status: 200, headers: { 'Content-Type': 'text/html' } }),
+    ],
+    ['an empty body with status 200', () => new HttpResponse(null, { status: 200 })],
+    ['JSON that is not the envelope', () => HttpResponse.json([1, 2])],
+    ['an HTML page with status 500', () => new HttpResponse('<h1>error</h1>', { status: 500, headers: { 'Content-Type': 'text/html' } })],
+  ])('%s fails the verb as a transport failure with one network notice', async (_name, reply) => {
+    server.use(mswHttp.all(ECHO, reply));
+    uiState.lastToast = null;
+    await expect($api.get('/m20053/0000000000001')).rejects.toBeTruthy();
+    expect(lastToast()).toBe('网络异常，请稍后重试');
+    uiState.lastToast = null;
+    // a guarded verb fails the same way and lets the next identical call through
+    await expect($api.dbPost('/m20053/0000000000001', { a: 1 })).rejects.toBeTruthy();
+    await expect($api.dbPost('/m20053/0000000000001', { a: 1 })).rejects.toBeTruthy();
+    expect(lastToast()).toBe('');
+  });
 });
 
 describe('guarded verbs', () => {

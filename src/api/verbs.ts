@@ -8,9 +8,25 @@ import { http, reportUnreachable, type ApiResponse } from './http';
 export type Params = Record<string, any>;
 export type Reply<T = any> = AxiosResponse<ApiResponse<T>>;
 
+/** Thrown for a reply whose body is not the envelope (an HTML page, an empty body). */
+export class NotEnvelopeError extends Error {
+  constructor(
+    readonly path: string,
+    readonly status: number,
+  ) {
+    super(`${path}: the reply (status ${status}) is not the envelope`);
+    this.name = 'NotEnvelopeError';
+  }
+}
+
+export function isEnvelope(body: unknown): body is ApiResponse {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body;
+}
+
 async function send<T>(method: 'GET' | 'POST', path: string, params: Params = {}): Promise<Reply<T>> {
+  let reply: Reply<T>;
   try {
-    return await http.request<ApiResponse<T>>(method === 'GET' ? { method, url: path, params } : { method, url: path, data: params });
+    reply = await http.request<ApiResponse<T>>(method === 'GET' ? { method, url: path, params } : { method, url: path, data: params });
   } catch (error) {
     if (axios.isAxiosError(error) && error.response) {
       // the server answered with an error status: its body is still the envelope
@@ -20,6 +36,13 @@ async function send<T>(method: 'GET' | 'POST', path: string, params: Params = {}
     reportUnreachable();
     throw error;
   }
+  // a body that is not the envelope (a proxy's HTML page, an empty body) is
+  // a transport failure like no reply at all, never a success without data
+  if (!isEnvelope(reply.data)) {
+    reportUnreachable();
+    throw new NotEnvelopeError(path, reply.status);
+  }
+  return reply;
 }
 
 const inFlight = new Set<string>();

@@ -195,15 +195,53 @@ describe('paging list', () => {
     expect(page.footer()).toBe('已加载全部');
   });
 
-  it('a refused first page leaves no empty picture and can be tried again', async () => {
-    server.use(endpoint(LIST, () => refuse('请先登录', -1)));
+  it.each([
+    ['refused', () => refuse('请先登录', -1)],
+    ['unreachable', () => HttpResponse.error()],
+    [
+      'an HTML page with status 200',
+      () => new HttpResponse('<html><body>维护中</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } }),
+    ],
+  ])('a first page %s shows the retry, no empty picture, and a tap on it asks for page 1 again', async (_what, answer) => {
+    server.use(endpoint(LIST, answer));
+    uiState.lastToast = null;
     const page = mountPage();
     page.vm.start('a');
     await settle();
-    expect(page.wrapper.find('.fu-empty').exists()).toBe(false);
-    listEndpoint({ a: 2 });
+    expect(page.footer()).toBe('加载失败，点击重试');
+    expect(page.wrapper.find('.fu-empty__image').exists()).toBe(false);
+    expect(lastNotice()).toBeTruthy();
+    const sent = listEndpoint({ a: 2 });
+    await page.wrapper.find('.fu-empty--retry').trigger('click');
+    await settle();
+    expect(sent.map((s) => s.page)).toEqual([1]);
+    expect(page.rows()).toEqual(['a1', 'a2']);
+    expect(page.footer()).toBe('已加载全部');
+  });
+
+  it('a list waiting on a failed earlier request ends "加载中"; the retry runs that request again', async () => {
+    const page = mountPage();
+    expect(page.footer()).toBe('加载中');
+    let retried = 0;
+    page.vm.pagingListSettle('failed', () => {
+      retried++;
+      page.vm.start('a');
+    });
+    await settle();
+    expect(page.footer()).toBe('加载失败，点击重试');
+    const sent = listEndpoint({ a: 1 });
+    page.reachBottom();
     page.reachBottom();
     await settle();
-    expect(page.rows()).toEqual(['a1', 'a2']);
+    expect(retried).toBe(1);
+    expect(sent.map((s) => s.page)).toEqual([1]);
+    expect(page.rows()).toEqual(['a1']);
+
+    page.vm.pagingListSettle('empty');
+    await settle();
+    expect(page.emptyPicture()).toBe('/static/global/order.png');
+    page.reachBottom();
+    await settle();
+    expect(sent).toHaveLength(1);
   });
 });

@@ -11,14 +11,18 @@ import { stopPullDownRefresh, log } from '@/runtime';
 // so a list of the page's own that refers to it shows them too.
 //
 // A new start drops the late replies of the previous one; one page request
-// is in flight at a time. A refused or failed page leaves
-// `pagingListNoListData` true with `pagingListLoadedAll` false: the footer
-// then shows nothing, and the next reach-bottom asks for that page again.
+// is in flight at a time. A refused or failed page (refusal, no network, a
+// body that is not the envelope) sets `pagingListFailed`: the footer shows
+// its retry, and the next pull, reach-bottom or tap on the retry asks for
+// that page again. A list that waits on an earlier request (its categories)
+// ends its loading through `pagingListSettle` when that request fails.
 
 interface PagingRun {
   /** counts the starts: a reply of an earlier start is dropped */
   start: number;
   loading: boolean;
+  /** what a retry runs while the list waits on an earlier request that failed */
+  retry: (() => void) | null;
 }
 
 const runs = new WeakMap<object, PagingRun>();
@@ -26,7 +30,7 @@ const runs = new WeakMap<object, PagingRun>();
 function runOf(vm: object): PagingRun {
   let run = runs.get(vm);
   if (!run) {
-    run = { start: 0, loading: false };
+    run = { start: 0, loading: false, retry: null };
     runs.set(vm, run);
   }
   return run;
@@ -62,18 +66,32 @@ export const pagingListMixin = defineComponent({
       pagingListLoadedAll: false,
       pagingListNoListData: false,
       isLoadInit: false,
+      /** the last page asked for was refused or failed; the footer offers a retry */
+      pagingListFailed: false,
       /** the number of the last page asked for */
       pagingListPage: 1,
     };
   },
   computed: {
-    /** What the footer under the list (fu-empty) draws from: `<fu-empty v-bind="pagingListFooter" />`. */
-    pagingListFooter(): { pagingListLoadedAll: boolean; pagingListNoListData: boolean; listDataLength: number; isLoadInit: boolean } {
+    /**
+     * What the footer under the list (fu-empty) draws from, its retry
+     * included: `<fu-empty v-bind="pagingListFooter" />`.
+     */
+    pagingListFooter(): {
+      pagingListLoadedAll: boolean;
+      pagingListNoListData: boolean;
+      listDataLength: number;
+      isLoadInit: boolean;
+      pagingListFailed: boolean;
+      onRetry: () => void;
+    } {
       return {
         pagingListLoadedAll: this.pagingListLoadedAll,
         pagingListNoListData: this.pagingListNoListData,
         listDataLength: this.listDataLength,
         isLoadInit: this.isLoadInit,
+        pagingListFailed: this.pagingListFailed,
+        onRetry: () => this.pagingListGetLists(),
       };
     },
   },
@@ -93,9 +111,11 @@ export const pagingListMixin = defineComponent({
       const run = runOf(this);
       run.start++;
       run.loading = false;
+      run.retry = null;
       this.pagingListPage = 1;
       this.pagingListLoadedAll = false;
       this.pagingListNoListData = false;
+      this.pagingListFailed = false;
       this.listDataLength = 0;
       void this.pagingListRequest(1);
     },
@@ -113,11 +133,38 @@ export const pagingListMixin = defineComponent({
       show(this.listData);
       this.pagingListToggle();
     },
-    /** Asks for the next page, unless every page is in or a page is on its way. */
+    /**
+     * Ends the loading of a list that could not start because the request it
+     * waits on (its categories, its tabs) failed or gave nothing: "empty"
+     * shows the empty picture; "failed" shows the retry, and `retry` (the
+     * earlier request again) runs on the next pull, reach-bottom or retry tap.
+     */
+    pagingListSettle(state: 'empty' | 'failed', retry?: () => void): void {
+      const run = runOf(this);
+      run.start++;
+      run.loading = false;
+      run.retry = state === 'failed' && retry ? retry : null;
+      this.listDataLength = Array.isArray(this.listData) ? this.listData.length : 0;
+      this.isLoadInit = true;
+      this.pagingListNoListData = true;
+      this.pagingListLoadedAll = state === 'empty';
+      this.pagingListFailed = state === 'failed';
+      stopPullDownRefresh();
+    },
+    /** Asks for the next page, unless every page is in or a page is on its way; after a failure, that page again. */
     pagingListGetLists(): void {
+      const run = runOf(this);
+      if (run.retry) {
+        const retry = run.retry;
+        run.retry = null;
+        this.pagingListFailed = false;
+        this.pagingListNoListData = false;
+        retry();
+        return;
+      }
       if (this.pagingListLoadedAll || !this.minixPagingListsApi) return;
-      if (runOf(this).loading) return;
-      const failed = this.pagingListNoListData;
+      if (run.loading) return;
+      const failed = this.pagingListFailed || (this.pagingListNoListData && !this.pagingListLoadedAll);
       void this.pagingListRequest(failed ? this.pagingListPage : this.pagingListPage + 1);
     },
     async pagingListRequest(page: number): Promise<void> {
@@ -132,6 +179,7 @@ export const pagingListMixin = defineComponent({
       run.loading = true;
       this.pagingListPage = page;
       this.pagingListNoListData = false;
+      this.pagingListFailed = false;
       let reply: { data?: { code?: unknown; msg?: unknown; data?: PagedReply } } | undefined;
       try {
         reply = await verb(path, { ...this.pagingListPostData(), page, list_rows: PAGE_SIZE });
@@ -145,6 +193,7 @@ export const pagingListMixin = defineComponent({
         if (body && body.msg) this.$message.info(String(body.msg));
         this.pagingListNoListData = true;
         this.pagingListLoadedAll = false;
+        this.pagingListFailed = true;
         stopPullDownRefresh();
         return;
       }

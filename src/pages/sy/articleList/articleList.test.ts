@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest';
+import { HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { endpoint, ok, paged, refuse } from '@mock/http';
 import { topEntry } from '@/runtime';
@@ -69,5 +70,31 @@ describe('articles list', () => {
     expect(notices).toEqual(['暂无分类']);
     expect(tabs(p)).toHaveLength(0);
     expect(requests.to('getCategoryArticleList')).toHaveLength(0);
+  });
+
+  it.each([
+    ['refused', () => refuse('暂无分类'), 'retry'],
+    ['unreachable', () => HttpResponse.error(), 'retry'],
+    ['an HTML page', () => new HttpResponse('<html></html>', { status: 200, headers: { 'Content-Type': 'text/html' } }), 'retry'],
+    ['no categories', () => ok([]), 'empty'],
+    ['data null', () => ok(null), 'empty'],
+  ])('categories %s end "加载中" with the %s state', async (_what, answer, state) => {
+    server.use(endpoint('getArticleCategoryList', answer));
+    const p = await openPage(ARTICLES);
+    expect(p.topPage().text()).not.toContain('加载中');
+    expect(p.topPage().find(`.fu-empty--${state}`).exists()).toBe(true);
+  });
+
+  it('the retry under failed categories asks for them again and loads the first category', async () => {
+    let fail = true;
+    server.use(endpoint('getArticleCategoryList', () => (fail ? HttpResponse.error() : undefined)));
+    const requests = recordRequests();
+    const p = await openPage(ARTICLES);
+    fail = false;
+    await p.topPage().find('.fu-empty--retry').trigger('click');
+    await replies();
+    expect(requests.to('getArticleCategoryList')).toHaveLength(2);
+    expect(tabs(p)).toHaveLength(2);
+    expect(rows(p)).toHaveLength(6);
   });
 });
