@@ -87,7 +87,7 @@ describe('articles list', () => {
 
   it('the retry under failed categories asks for them again and loads the first category', async () => {
     let fail = true;
-    server.use(endpoint('getArticleCategoryList', () => (fail ? HttpResponse.error() : undefined)));
+    server.use(endpoint('getArticleCategoryList', () => (fail ? HttpResponse.error() : (undefined as unknown as Response))));
     const requests = recordRequests();
     const p = await openPage(ARTICLES);
     fail = false;
