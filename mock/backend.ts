@@ -53,6 +53,9 @@ export const users = table<MockUser[]>('users', () => [
     user_token: 'token-user-1',
     is_cancel: 0,
     invite_code: 'OSTREL01',
+    // the account balance (a decimal text) and the six-digit payment password
+    user_money: '500.00',
+    pay_password: '123456',
   },
   {
     // an account whose owner has applied for its cancellation
@@ -64,6 +67,8 @@ export const users = table<MockUser[]>('users', () => [
     user_token: 'token-user-2',
     is_cancel: 1,
     invite_code: 'OSTREL02',
+    user_money: '0.00',
+    pay_password: '',
   },
 ]);
 
