@@ -133,6 +133,15 @@ const web: Record<string, ServiceImpl> = {
       );
     });
   },
+  // the browser has no map to pick on: the place is the phone's own
+  // position (GCJ-02, like the phone's picker), with no name or address, so
+  // the caller looks the region up and the street is typed
+  async chooseLocation() {
+    const at = await web.getLocation({ type: 'gcj02' }).catch((e: ServiceFailure) => {
+      throw fail('chooseLocation', String(e?.errMsg ?? 'no position').replace(/^getLocation:fail /, ''));
+    });
+    return { name: '', address: '', latitude: at.latitude, longitude: at.longitude, errMsg: 'chooseLocation:ok' };
+  },
   async downloadFile(o) {
     const res = await fetch(String(o.url));
     if (!res.ok) throw fail('downloadFile', `status ${res.status}`);
@@ -148,10 +157,15 @@ const web: Record<string, ServiceImpl> = {
     a.remove();
     return { errMsg: 'saveImageToPhotosAlbum:ok' };
   },
+  // a copy the browser cannot make (no clipboard, a refused write) fails:
+  // the caller must not report it as copied
   async setClipboardData(o) {
     const text = String(o.data ?? '');
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text).catch(() => undefined);
+    if (typeof navigator === 'undefined' || !navigator.clipboard?.writeText) throw fail('setClipboardData', 'no clipboard');
+    try {
+      await navigator.clipboard.writeText(text);
+    } catch (error) {
+      throw fail('setClipboardData', String((error as Error)?.message ?? error));
     }
     return { errMsg: 'setClipboardData:ok' };
   },
@@ -206,12 +220,15 @@ const phoneOnly = [
   'getUserInfo',
   'share',
   'requestPayment',
-  'chooseLocation',
   'installApp',
   'restartApp',
   'downloadAppPackage',
   'createRequestPermissionListener',
   'openAppSettings',
+  // the Android cache folder's entries, listed and removed one by one
+  'listAppCacheEntries',
+  'resolveLocalFile',
+  'removeLocalFile',
 ];
 
 for (const [name, impl] of Object.entries(web)) defaults.set(name, impl);

@@ -152,6 +152,28 @@ describe('page members', () => {
     expect(uiState.lastToast).toBeNull();
   });
 
+  it.each([
+    ['a browser without the clipboard API', undefined],
+    ['a rejected write', { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) }],
+  ])('copyText through the web clipboard: %s shows no "复制成功"', async (_what, clipboard) => {
+    vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue(clipboard as unknown as Clipboard);
+    const vm = await member();
+    uiState.lastToast = null;
+    vm.copyText('SN2024001');
+    await flushPromises();
+    expect(uiState.lastToast).toBeNull();
+  });
+
+  it('copyText through the web clipboard confirms a write the browser made', async () => {
+    const writeText = vi.fn(() => Promise.resolve());
+    vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue({ writeText } as unknown as Clipboard);
+    const vm = await member();
+    vm.copyText(20240101);
+    await flushPromises();
+    expect(writeText).toHaveBeenCalledWith('20240101');
+    expect(uiState.lastToast?.title).toBe('复制成功');
+  });
+
   it('toLoginDiy pushes the login page; toHomeDiy switches to the home tab', async () => {
     await mountApp(HOME);
     await navigateTo(SEARCH);

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mountWithApp } from '@/test/mount';
+import { themeStyleVariables } from '@/config';
 import tulvoDigitalPassword from './tulvo-digital-password.vue';
 
 // A page that binds the text and the keypad flag two-way, as the pages do.
@@ -52,19 +53,38 @@ describe('tulvoDigitalPassword keypad', () => {
     expect(contents()).toEqual(['●', '●', '●', '●', '●', '●']);
   });
 
-  it('does not confirm the same full entry twice, but confirms a new one', async () => {
-    const { wrapper, vm, press } = mountEntry({ mode: 'password' });
+  it('a seventh key on a full entry closes the keypad and confirms the same six digits again', async () => {
+    const { wrapper, vm, press, keypadShown } = mountEntry({ mode: 'password' });
     await press('1', '2', '3', '4', '5', '6');
     await wrapper.find('.tulvo-digital-password__boxes').trigger('click');
     expect(vm.open).toBe(true);
     await press('7');
     expect(vm.open).toBe(false);
-    expect(vm.confirms).toEqual(['123456']);
+    expect(keypadShown()).toBe(false);
+    expect(vm.confirms).toEqual(['123456', '123456']);
     expect(vm.code).toBe('123456');
+    expect(vm.inputs).toHaveLength(6);
 
     await wrapper.find('.tulvo-digital-password__boxes').trigger('click');
     await press('del', '9');
-    expect(vm.confirms).toEqual(['123456', '123459']);
+    expect(vm.confirms).toEqual(['123456', '123456', '123459']);
+  });
+
+  it('the keypad on the body reads the theme: "完成" in the primary colour with white text, the safe area under the keys', async () => {
+    const primary = themeStyleVariables()['--tulvobtnColor0'];
+    expect(primary).toBeTruthy();
+    const digits = mountEntry({ mode: 'password' });
+    const pad = digits.onBody('.tulvo-digital-password__keypad')!;
+    expect(pad.style.getPropertyValue('--tulvobtnColor0')).toBe(primary);
+    expect(pad.style.getPropertyValue('--tulvobottomSafeArea')).toMatch(/^\d+(\.\d+)?px$/);
+    digits.wrapper.unmount();
+
+    const plate = mountEntry({ mode: 'plateNumber' });
+    const done = plate.onBody('.xm-keyboard-box [data-tool="confirm"]')!;
+    expect(done.textContent?.trim()).toBe('完成');
+    // the variable resolves on the keypad that holds the button
+    expect(done.closest<HTMLElement>('.tulvo-digital-password__keypad')!.style.getPropertyValue('--tulvobtnColor0')).toBe(primary);
+    expect(done.classList.contains('is-primary')).toBe(true);
   });
 
   it('deletes the last digit and clears, keeping the keypad open; delete on empty emits nothing', async () => {
