@@ -1,4 +1,5 @@
 import { userEndpoint, ok } from '../http';
+import { profileFields } from './personal';
 
 // The logged-in user's own profile and chats.
 
@@ -20,11 +21,11 @@ export const handlers = [
       balance: '128.50',
       invite_code: user.invite_code,
       is_pay_password: 0,
-      login_url: '',
       collect_num: 3,
       footprint_num: 12,
       follow_num: 2,
       coupon_num: 1,
+      ...profileFields(user),
     }),
   ),
   userEndpoint('getChatList', () =>
