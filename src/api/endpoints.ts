@@ -195,6 +195,10 @@ export const endpoints = {
   getJoininOptions: { key: 'post6b1a0f0e21c07', verb: 'get' },
   getJoininFee: { key: 'post6b1a0f0e21c08', verb: 'get' },
   submitJoininShop: { key: 'post6b1a0f0e21c09', verb: 'dbPost' },
+  getCartGoodsList: { key: 'post6c21a0b0c0d01', verb: 'post' },
+  editCartGoodsNum: { key: 'post6c21a0b0c0d02', verb: 'post' },
+  editCartGoodsSku: { key: 'post6c21a0b0c0d03', verb: 'post' },
+  moveCartToCollection: { key: 'post6c21a0b0c0d04', verb: 'dbPost' },
 } as const satisfies Record<string, { key: string; verb: Verb }>;
 
 export type EndpointName = keyof typeof endpoints;
