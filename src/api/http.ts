@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { API_BASE_URL, ACCEPT_PLATFORM, IS_DEV, SERIAL, tokenName, TIMEOUTS } from '@/config';
 import { getMendroLang } from '@/common/functions';
-import { showToast } from '@/runtime';
+import { showNetworkNotice, resetNetworkNotice as resetNotice } from '@/runtime';
 import { session } from './session';
 
 // The one request client. The request rule sets the language, platform,
@@ -46,16 +46,12 @@ export function isSuccess(res: { code?: unknown } | null | undefined): boolean {
   return Number(res?.code) === 1;
 }
 
-// A request that cannot reach the server tells the user once, not once per
-// request: further failures within the notice's time stay silent.
-let lastNetworkNotice = 0;
+// A request that cannot reach the server tells the user once (the runtime's
+// one network notice, shared with pages whose code cannot be loaded).
 export function reportUnreachable(): void {
-  const now = Date.now();
-  if (now - lastNetworkNotice < 3000) return;
-  lastNetworkNotice = now;
-  showToast({ title: '网络异常，请稍后重试', icon: 'none', duration: 1500 });
+  showNetworkNotice();
 }
 
 export function resetNetworkNotice(): void {
-  lastNetworkNotice = 0;
+  resetNotice();
 }

@@ -48,16 +48,24 @@ export async function startRuntime(hooks: AppHooks, guard?: (url: string) => str
   window.addEventListener('resize', applyRpxUnit);
   readLaunchArguments();
   hooks.onLaunch?.();
-  const fromAddress = addressTarget();
-  const record = fromAddress ? findPage(fromAddress.split('?')[0]) : undefined;
-  const targets = record && !record.separateBuild ? (guard ? guard(fromAddress) : [fromAddress]) : [ENTRY_PAGE];
-  const [first, ...rest] = targets.length ? targets : [ENTRY_PAGE];
+  const targetsOf = (address: string): string[] => {
+    const record = address ? findPage(address.split('?')[0]) : undefined;
+    return record && !record.separateBuild ? (guard ? guard(address) : [address]) : [];
+  };
+  const open = async (targets: string[]): Promise<boolean> => {
+    let moved = false;
+    for (const next of targets) {
+      if (findPage(next.split('?')[0])?.tab) moved = (await switchTab(next)) || moved;
+      else moved = (await navigateTo(next)) || moved;
+    }
+    return moved;
+  };
+  const fromAddress = targetsOf(addressTarget());
+  const [first, ...rest] = fromAddress.length ? fromAddress : [ENTRY_PAGE];
   await reLaunch(first);
-  for (const next of rest) {
-    if (findPage(next.split('?')[0])?.tab) await switchTab(next);
-    else await navigateTo(next);
-  }
-  startHistorySync();
+  await open(rest);
+  // later address edits and same-tab links open their page like a launch link
+  startHistorySync((address) => open(targetsOf(address)));
   hooks.onShow?.();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') appHooks.onHide?.();

@@ -2,11 +2,19 @@ import { navigateBack, setHistorySync, topEntry, stackState } from './stack';
 
 // The top page is mirrored in the address ("#/pages/...?..."): a push adds a
 // browser history entry, so the browser's back button goes one page back,
-// and a reload opens the same top page.
+// and a reload opens the same top page (and keeps its place in the history,
+// so back after a reload still goes one page back). An address the user
+// edits, or a same-tab link to "#/pages/...", opens that page as a launch
+// link would; an address outside the page table changes nothing.
 
 let index = 0;
 let pendingPops = 0;
 let popDriven = false;
+/** the browser added an entry for an address change: the next move takes it over */
+let adoptEntry = false;
+
+/** Opens the page an address names (through the app's guard); false when nothing opened. */
+export type AddressOpener = (target: string) => Promise<boolean>;
 
 function hashOf(): string {
   const top = topEntry();
@@ -34,14 +42,31 @@ function goBack(steps: number): void {
   window.history.go(-k);
 }
 
-export function startHistorySync(): void {
+function ownState(state: unknown): state is { ostrel: true; index: number } {
+  return typeof state === 'object' && state !== null && (state as { ostrel?: unknown }).ostrel === true;
+}
+
+export function startHistorySync(openAddress?: AddressOpener): void {
   if (typeof window === 'undefined') return;
-  index = 0;
+  // a reload keeps the entry's place: the entries below it are still there
+  const prior = window.history.state;
+  index = ownState(prior) ? Math.max(0, Math.floor(Number(prior.index)) || 0) : 0;
+  pendingPops = 0;
+  popDriven = false;
+  adoptEntry = false;
   replaceTop();
   setHistorySync((move, { closed }) => {
     if (popDriven) {
       popDriven = false;
       replaceTop();
+      return;
+    }
+    if (adoptEntry) {
+      // the entry the browser made for the edited address becomes the new top's
+      adoptEntry = false;
+      index++;
+      replaceTop();
+      if (move !== 'navigateTo') goBack(move === 'navigateBack' ? closed : index);
       return;
     }
     if (move === 'navigateTo') {
@@ -54,6 +79,10 @@ export function startHistorySync(): void {
     if (pendingPops > 0) {
       pendingPops--;
       replaceTop();
+      return;
+    }
+    if (!ownState(event.state)) {
+      openEditedAddress(openAddress);
       return;
     }
     const target = Number(event.state?.index ?? 0);
@@ -74,4 +103,26 @@ export function startHistorySync(): void {
       replaceTop();
     }
   });
+}
+
+/** An entry the app did not make: an address typed in, or a same-tab link. */
+function openEditedAddress(openAddress: AddressOpener | undefined): void {
+  const target = addressTarget();
+  const drop = () => {
+    // nothing opened: the browser's new entry goes, the address shows the top page again
+    adoptEntry = false;
+    pendingPops++;
+    window.history.go(-1);
+  };
+  if (!target || !openAddress || target === topEntry()?.url) {
+    drop();
+    return;
+  }
+  adoptEntry = true;
+  void openAddress(target).then(
+    (moved) => {
+      if (!moved && adoptEntry) drop();
+    },
+    () => adoptEntry && drop(),
+  );
 }

@@ -178,6 +178,50 @@ describe('page stack hooks', () => {
     expect(await runtime.switchTab('/pages/t/a/a')).toBe(false);
     expect(paths()).toEqual(before);
   });
+
+  it('a second identical push while the first is being made opens one page; a later push opens another', async () => {
+    await start();
+    const first = runtime.navigateTo('/pages/t/a/a?x=1');
+    const second = runtime.navigateTo('/pages/t/a/a?x=1');
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    await settle();
+    expect(paths()).toEqual(['/pages/t/tab1/tab1', '/pages/t/a/a']);
+    expect(calls.filter((c) => c === 'a.onLoad')).toHaveLength(1);
+    // a different target, or the same one once the first push is made, is a new move
+    await runtime.navigateTo('/pages/t/b/b');
+    await runtime.navigateTo('/pages/t/b/b');
+    expect(paths()).toEqual(['/pages/t/tab1/tab1', '/pages/t/a/a', '/pages/t/b/b', '/pages/t/b/b']);
+  });
+
+  it.each([
+    ['push', () => runtime.navigateTo('/pages/t/c/c')],
+    ['replace', () => runtime.redirectTo('/pages/t/c/c')],
+    ['relaunch', () => runtime.reLaunch('/pages/t/c/c')],
+    ['tab switch', () => runtime.switchTab('/pages/t/tab2/tab2')],
+  ])('a %s whose page code cannot be loaded shows the network notice and leaves the stack as it was', async (_move, move) => {
+    await start();
+    await runtime.navigateTo('/pages/t/a/a');
+    await settle();
+    const before = paths();
+    const records = [TEST_PAGES['/pages/t/c/c'], TEST_PAGES['/pages/t/tab2/tab2']];
+    const loaders = records.map((r) => r.load);
+    for (const r of records) r.load = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    runtime.resetNetworkNotice();
+    runtime.uiState.lastToast = null;
+    calls.length = 0;
+    try {
+      expect(await move()).toBe(false);
+    } finally {
+      records.forEach((r, i) => (r.load = loaders[i]));
+    }
+    await settle();
+    expect(paths()).toEqual(before);
+    expect(calls).toEqual([]);
+    const notice = (): string | undefined => runtime.uiState.lastToast?.title;
+    expect(notice()).toBe('网络异常，请稍后重试');
+    // the next move works once the code can be fetched
+    expect(await move()).toBe(true);
+  });
 });
 
 describe('queries', () => {

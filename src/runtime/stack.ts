@@ -3,6 +3,7 @@ import { findPage, ENTRY_PAGE, type PageRecord } from '@/pages';
 import { callHook } from './hooks';
 import { splitUrl, type Query } from './query';
 import { log } from './logger';
+import { showNetworkNotice } from './ui';
 
 // The page stack. Moves are queued and run one after another; each resolves
 // true when it was made and false when the runtime refused it.
@@ -43,6 +44,20 @@ function enqueue<T>(fn: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** A move whose page code could not be loaded is refused: the stack stays as it was. */
+function enqueueMove(fn: () => Promise<boolean>): Promise<boolean> {
+  return enqueue(() =>
+    fn().catch((error: unknown) => {
+      if (error instanceof PageLoadError) return false;
+      throw error;
+    }),
+  );
+}
+
+// pushes still being made, by target: a second identical push (a double tap)
+// joins the first instead of opening the page twice
+const pendingPushes = new Map<string, Promise<boolean>>();
+
 export function topEntry(): PageEntry | undefined {
   return stackState.stack[stackState.stack.length - 1];
 }
@@ -54,9 +69,19 @@ export function mountedEntries(): PageEntry[] {
   return out;
 }
 
+class PageLoadError extends Error {}
+
 async function createEntry(url: string, record: PageRecord): Promise<PageEntry> {
   const { path, query } = splitUrl(url);
-  const component = await record.load();
+  let component: Component;
+  try {
+    component = await record.load();
+  } catch (error) {
+    // the page's code cannot be fetched (offline): the move is not made
+    log('runtime', `page code not loaded: ${path}`, String((error as Error)?.message ?? error));
+    showNetworkNotice();
+    throw new PageLoadError(path);
+  }
   return reactive({
     id: nextId++,
     path,
@@ -118,7 +143,17 @@ function resolveRecord(url: string): PageRecord | undefined {
 }
 
 export function navigateTo(url: string): Promise<boolean> {
-  return enqueue(async () => {
+  const pending = pendingPushes.get(url);
+  if (pending) return pending;
+  const move = pushMove(url).finally(() => {
+    if (pendingPushes.get(url) === move) pendingPushes.delete(url);
+  });
+  pendingPushes.set(url, move);
+  return move;
+}
+
+function pushMove(url: string): Promise<boolean> {
+  return enqueueMove(async () => {
     const record = resolveRecord(url);
     if (!record) return refuse('navigateTo', url, 'not in the page table');
     if (record.tab) return refuse('navigateTo', url, 'tab pages open by tab switch');
@@ -132,7 +167,7 @@ export function navigateTo(url: string): Promise<boolean> {
 }
 
 export function redirectTo(url: string): Promise<boolean> {
-  return enqueue(async () => {
+  return enqueueMove(async () => {
     const record = resolveRecord(url);
     if (!record) return refuse('redirectTo', url, 'not in the page table');
     if (record.tab) return refuse('redirectTo', url, 'tab pages open by tab switch');
@@ -151,7 +186,7 @@ export function redirectTo(url: string): Promise<boolean> {
 }
 
 export function reLaunch(url: string): Promise<boolean> {
-  return enqueue(async () => {
+  return enqueueMove(async () => {
     const record = resolveRecord(url);
     if (!record) return refuse('reLaunch', url, 'not in the page table');
     const closed = stackState.stack.length;
@@ -168,7 +203,7 @@ export function reLaunch(url: string): Promise<boolean> {
 }
 
 export function switchTab(url: string): Promise<boolean> {
-  return enqueue(async () => {
+  return enqueueMove(async () => {
     const record = resolveRecord(url);
     if (!record || !record.tab) return refuse('switchTab', url, 'not a tab page');
     const closed = stackState.stack.length - 1;
@@ -192,7 +227,7 @@ export function switchTab(url: string): Promise<boolean> {
 }
 
 export function navigateBack(delta = 1, from: 'navigateBack' | 'backbutton' = 'navigateBack'): Promise<boolean> {
-  return enqueue(async () => {
+  return enqueueMove(async () => {
     const top = topEntry();
     if (!top) return false;
     if (callHook(top.vm, 'onBackPress', { from }) === true) return false;
@@ -238,6 +273,7 @@ export function resetStack(): void {
   stackState.stack = [];
   stackState.tabs = [];
   queue = Promise.resolve();
+  pendingPushes.clear();
 }
 
 // ---- pull-down and scroll, for the top page ----

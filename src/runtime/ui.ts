@@ -59,6 +59,22 @@ export function showToast(options: ToastOptions | string): void {
   });
 }
 
+// A request or a page that cannot reach the server tells the user once, not
+// once per request: further failures within the notice's time stay silent.
+export const NETWORK_NOTICE = '网络异常，请稍后重试';
+let lastNetworkNotice = 0;
+
+export function showNetworkNotice(): void {
+  const now = Date.now();
+  if (now - lastNetworkNotice < 3000) return;
+  lastNetworkNotice = now;
+  showToast({ title: NETWORK_NOTICE, icon: 'none', duration: 1500 });
+}
+
+export function resetNetworkNotice(): void {
+  lastNetworkNotice = 0;
+}
+
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   toastKind = 'loading';
   uiState.loading = true;
