@@ -1,0 +1,101 @@
+import { userEndpoint, ok, refuse } from '../http';
+import { table, type MockUser } from '../backend';
+import { formatCents, toCents } from '@/common/money';
+import { awaitsPayment, findOrder, markPaid, payableCents, PAY_TYPE_NAMES } from './orders';
+
+// The cashier's side of the server: the pay methods, the balance payment
+// behind the payment password, the wallet order infos and the payment result.
+// An order is paid once; five wrong payment passwords lock balance payment.
+
+export const PAY_METHODS = [
+  { pay_type: 'balance', name: '余额支付', image: '/static/images/460.png' },
+  { pay_type: 'wxpay', name: '微信支付', image: '/static/images/312.png' },
+  { pay_type: 'alipay', name: '支付宝支付', image: '/static/images/111.png' },
+];
+
+export const PASSWORD_TRIES = 5;
+
+/** Wrong payment passwords per user id since the last right one. */
+export const wrongPayPasswords = table('wrongPayPasswords', () => new Map<number, number>());
+
+function wrongCount(user: MockUser): number {
+  return wrongPayPasswords().get(user.id) ?? 0;
+}
+
+/** The balance of a user in cents. */
+export function balanceCents(user: MockUser): number {
+  return toCents(String(user.user_money ?? '0'));
+}
+
+function payableOrder(userId: number, orderSn: unknown) {
+  const order = findOrder(userId, { order_sn: orderSn });
+  if (!order) return { refusal: refuse('订单不存在') };
+  if (!awaitsPayment(order)) return { refusal: refuse('订单已支付或已关闭') };
+  return { order };
+}
+
+export const handlers = [
+  userEndpoint('getPayTypeList', () => ok(PAY_METHODS.map((m) => ({ ...m })))),
+
+  userEndpoint('balancePay', ({ params, user }) => {
+    if (wrongCount(user) >= PASSWORD_TRIES) return refuse('支付密码错误次数过多，余额支付已锁定');
+    if (!user.pay_password) return refuse('请先设置支付密码');
+    const found = payableOrder(user.id, params.order_sn);
+    if (found.refusal) return found.refusal;
+    if (String(params.pay_password ?? '') !== String(user.pay_password)) {
+      const count = wrongCount(user) + 1;
+      wrongPayPasswords().set(user.id, count);
+      return refuse(count >= PASSWORD_TRIES ? '支付密码错误次数过多，余额支付已锁定' : `支付密码错误，还可尝试${PASSWORD_TRIES - count}次`);
+    }
+    wrongPayPasswords().set(user.id, 0);
+    const order = found.order!;
+    const due = payableCents(order);
+    const balance = balanceCents(user);
+    if (balance < due) return refuse('余额不足');
+    user.user_money = formatCents(balance - due);
+    markPaid(order, 'balance');
+    return ok([], '支付成功');
+  }),
+
+  userEndpoint('getWxpayOrderInfo', ({ params, user }) => {
+    const found = payableOrder(user.id, params.order_sn);
+    if (found.refusal) return found.refusal;
+    const order = found.order!;
+    return ok({
+      appid: 'wx-mock-app',
+      partnerid: 'mock-partner',
+      prepayid: `wx${order.aid}${Date.now()}`,
+      package: 'Sign=WXPay',
+      noncestr: String(order.aid),
+      timestamp: String(Math.floor(Date.now() / 1000)),
+      sign: 'mock-sign',
+    });
+  }),
+
+  userEndpoint('getAlipayOrderInfo', ({ params, user }) => {
+    const found = payableOrder(user.id, params.order_sn);
+    if (found.refusal) return found.refusal;
+    const order = found.order!;
+    return ok(
+      `app_id=mock&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.order_sn, total_amount: formatCents(payableCents(order)) }))}`,
+    );
+  }),
+
+  userEndpoint('getPayResult', ({ params, user }) => {
+    const order = findOrder(user.id, { order_sn: params.order_sn });
+    if (!order) return refuse('订单不存在');
+    if (awaitsPayment(order)) return refuse('订单尚未支付');
+    const free = order.pay_type === '' && payableCents(order) === 0;
+    return ok({
+      pay_type: free ? '无需支付' : (PAY_TYPE_NAMES[order.pay_type] ?? order.pay_type),
+      pay_time: order.pay_time || order.create_time,
+      order_type: order.order_type,
+    });
+  }),
+
+  userEndpoint('getOrderLotteryNum', ({ params, user }) => {
+    const order = findOrder(user.id, { order_sn: params.order_sn });
+    if (!order) return refuse('订单不存在');
+    return ok({ lottery_num: 0, lottery_text: '' });
+  }),
+];
