@@ -129,6 +129,22 @@ describe('phone binding: pending cancellation', () => {
     expect(stackPaths()).toEqual([HOME, LOGIN, BIND]);
   });
 
+  it('closing the pop-up keeps the identity: "确定" again sends it, and "确认" completes and drops it', async () => {
+    const { p, popup } = await pending();
+    expect(getStorageSync('Wxinfo_tmp')).toBe(IDENTITY);
+    await p.topPage().find('.van-overlay').trigger('click');
+    await replies();
+    expect(popup().isVisible()).toBe(false);
+    const requests = recordRequests();
+    await p.tapText('确定');
+    expect(requests.to('bindThirdPartyMobile').map((r) => r.fields.extend_info)).toEqual([IDENTITY]);
+    expect(popup().isVisible()).toBe(true);
+    await p.tapText('确认');
+    expect(p.store.token).toBe('token-user-2');
+    expect(getStorageSync('Wxinfo_tmp')).toBe('');
+    await sleep(550);
+  });
+
   it('"确认" withdraws and signs in, then the home tab', async () => {
     const { p } = await pending();
     const notices = recordNotices();

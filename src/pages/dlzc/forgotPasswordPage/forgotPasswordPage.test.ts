@@ -63,7 +63,11 @@ describe('password recovery: reset', () => {
       { password: 'newpass1', account: '13800138000', code: '9753', account_type: 'mobile' },
     ]);
     expect(notices).toEqual(['重置成功']);
-    await sleep(550);
+    // the notice shows for 500 ms before the home tab
+    await sleep(400);
+    await settle();
+    expect(stackPaths()).toEqual([HOME, LOGIN, FORGOT]);
+    await sleep(150);
     await settle();
     expect(stackPaths()).toEqual([HOME]);
     expect(p.store.token).toBe('');

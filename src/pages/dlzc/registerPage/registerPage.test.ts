@@ -29,6 +29,10 @@ describe('registration: checks', () => {
     ['13900139000', '1234', '', true, '请输入密码'],
     ['13900139000', '1234', 'abc12', true, '密码格式错误'],
     ['13900139000', '1234', 'abc123', false, '请勾选协议'],
+    // the agreement is the last check, after the password checks
+    ['', '', '', false, '请输入手机号'],
+    ['13900139000', '12', '', false, '请输入正确的验证码'],
+    ['13900139000', '1234', 'abc12', false, '密码格式错误'],
   ])('phone %j, code %j, password %j, ticked %s: only "%s", nothing sent', async (mobile, code, password, ticked, notice) => {
     const p = await openPage(REGISTER);
     const requests = recordRequests();
@@ -38,6 +42,15 @@ describe('registration: checks', () => {
     await p.tapText('注册');
     expect(notices).toEqual([notice]);
     expect(requests.to('registerByMobile')).toHaveLength(0);
+  });
+
+  it('each row has its own glyph: phone, code, lock and invite', async () => {
+    const p = await openPage(REGISTER);
+    const glyphs = p
+      .topPage()
+      .findAll('.account-row__icon')
+      .map((g) => g.text().codePointAt(0)!.toString(16));
+    expect(glyphs).toEqual(['e72b', 'e6f1', 'e730', 'e6f2']);
   });
 
   it('the code sender asks for the tick first', async () => {

@@ -19,6 +19,9 @@ describe('code login: checks', () => {
     ['13800138000', '', true, '请输入验证码'],
     ['13800138000', '123', true, '请输入正确的验证码'],
     ['13800138000', '1234', false, '请勾选协议'],
+    // the agreement is the last check: unticked with a faulty field names the field
+    ['', '', false, '请输入手机号'],
+    ['13800138000', '123', false, '请输入正确的验证码'],
   ])('phone %j, code %j, ticked %s: only "%s", nothing sent', async (mobile, code, ticked, notice) => {
     const p = await openPage(CODE_LOGIN);
     const requests = recordRequests();
