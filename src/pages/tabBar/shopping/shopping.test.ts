@@ -1,0 +1,136 @@
+import { describe, it, expect } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '@mock/node';
+import { endpoint, refuse, pathPattern } from '@mock/http';
+import { api } from '@/api/endpoints';
+import { setStorageSync, stackState } from '@/runtime';
+import { cartOf } from '@mock/handlers/cart';
+import { openPage, recordNotices, recordRequests, replies, sleep } from '@/test/page-kit';
+
+const CART = '/pages/tabBar/shopping/shopping';
+
+function logIn() {
+  setStorageSync('tulvo_token', 'token-user-1');
+  setStorageSync('tulvo_userInfo', { id: 1, nickname: '小鸵', user_token: 'token-user-1' });
+}
+
+type Page = Awaited<ReturnType<typeof openPage>>;
+
+const lines = (p: Page) => p.topPage().findAll('[data-test="line"]');
+const total = (p: Page) => p.topPage().find('[data-test="total"]').text();
+const top = () => stackState.stack[stackState.stack.length - 1];
+
+async function openCart() {
+  logIn();
+  const p = await openPage(CART);
+  await replies();
+  return p;
+}
+
+describe('cart tab', () => {
+  it('logged out shows the login slot, and "去登录" opens the login page', async () => {
+    const requests = recordRequests();
+    const p = await openPage(CART);
+    expect(p.topPage().text()).toContain('还没登录，快去登录吧');
+    expect(requests.to('getCartGoodsList')).toEqual([]);
+    // the goods to like load for everybody
+    expect(requests.to('getGoodsList')[0].fields).toMatchObject({ goods_type: '2', page: '1' });
+    await p.tapText('去登录');
+    expect(top().path).toBe('/pages/tabBar/loginPage/loginPage');
+  });
+
+  it('an empty cart offers "去挑选好货", which opens the home tab', async () => {
+    cartOf(1).splice(0);
+    const p = await openCart();
+    expect(p.topPage().text()).toContain('您的购物车还没有商品，快去挑选吧');
+    await p.tapText('去挑选好货');
+    expect(top().path).toBe('/pages/tabBar/home/home');
+  });
+
+  it('lists two shops; a quantity change goes to the server and the total follows the fresh cart', async () => {
+    const requests = recordRequests();
+    const p = await openCart();
+    expect(
+      p
+        .topPage()
+        .findAll('[data-test="shop-name"]')
+        .map((s) => s.text()),
+    ).toEqual(['Ostrel自营旗舰店', '青禾文具生活馆']);
+    await p.tap('[data-test="select-all"]');
+    expect(total(p)).toBe('￥59.20');
+    const plus = lines(p)[0].find('.number-box__plus, [data-test="plus"], .van-stepper__plus');
+    await plus.trigger('click');
+    await replies();
+    expect(requests.to('editCartGoodsNum').map((r) => r.fields)).toEqual([{ cart_id: 11, num: 2 }]);
+    expect(cartOf(1)[0].num).toBe(2);
+    expect(total(p)).toBe('￥118.20');
+    // the change reloads the cart, its count and the tab badge
+    expect(requests.to('getCartGoodsList').length).toBe(2);
+    expect(requests.to('getCartCount').length).toBeGreaterThanOrEqual(4);
+  });
+
+  it('a refused quantity change shows msg and the server quantity stays', async () => {
+    server.use(endpoint('editCartGoodsNum', () => refuse('库存紧张')));
+    const notices = recordNotices();
+    const p = await openCart();
+    await lines(p)[0].find('.number-box__plus, [data-test="plus"], .van-stepper__plus').trigger('click');
+    await replies();
+    expect(notices).toContain('库存紧张');
+    expect(lines(p)[0].find('.number-box__value').text()).toBe('1');
+  });
+
+  it('"结算" pushes the order confirmation with the chosen ids', async () => {
+    const p = await openCart();
+    await p.tap('[data-test="select-all"]');
+    await p.tap('[data-test="submit"]');
+    expect(top().path).toBe('/pages/ddgl/directOrder/directOrder');
+    expect(top().query.cartid).toBe('11,12');
+  });
+
+  it('"删除" and "移入收藏" in edit mode send the chosen ids and reload list and badge', async () => {
+    const requests = recordRequests();
+    const p = await openCart();
+    await p.tap('[data-test="edit-toggle"]');
+    expect(p.byText('完成')).toBeTruthy();
+    await lines(p)[1].find('[data-test="line-mark"]').trigger('click');
+    await p.tap('[data-test="collect"]');
+    expect(requests.to('moveCartToCollection').map((r) => r.fields)).toEqual([{ cart_ids: '12' }]);
+    expect(lines(p).length).toBe(1);
+    await lines(p)[0].find('[data-test="line-mark"]').trigger('click');
+    expect(p.store.tabBarBadges.shopping).toBe(1);
+    const badgeAsks = requests.to('getCartCount').length;
+    await p.tap('[data-test="del"]');
+    expect(requests.to('delCartGoods').map((r) => r.fields)).toEqual([{ cart_ids: '11' }]);
+    expect(lines(p).length).toBe(0);
+    expect(requests.to('getCartCount').length).toBe(badgeAsks + 2);
+    expect(p.store.tabBarBadges.shopping).toBe(0);
+  });
+
+  it('a variant change loads the goods, and the chosen variant lands on the line', async () => {
+    const requests = recordRequests();
+    const p = await openCart();
+    await lines(p)[0].find('[data-test="sku"]').trigger('click');
+    await replies();
+    expect(requests.to('getGoodsDetail').map((r) => r.fields)).toEqual([{ goods_id: '1' }]);
+    const option = [...document.querySelectorAll('[data-test="tag"]')].find((el) => el.textContent?.trim() === '蓝色');
+    expect(option).toBeTruthy();
+    (option as HTMLElement).click();
+    await replies();
+    const confirm = document.querySelector('.tulvo-specs-popup__btn--confirm');
+    (confirm as HTMLElement).click();
+    await replies();
+    expect(requests.to('editCartGoodsSku').map((r) => r.fields)).toEqual([{ cart_id: 11, sku_id: 1003, num: 1 }]);
+    expect(lines(p)[0].find('[data-test="sku"]').text()).toContain('蓝色 M');
+  });
+
+  it('a cart load that fails without a reply leaves the page working and a pull-down loads it again', async () => {
+    server.use(http.all(pathPattern(api('getCartGoodsList')), () => HttpResponse.error()));
+    const p = await openCart();
+    expect(lines(p).length).toBe(0);
+    server.resetHandlers();
+    p.vm().refreshCartFunc();
+    await replies();
+    await sleep(0);
+    expect(lines(p).length).toBe(2);
+  });
+});
