@@ -1,5 +1,6 @@
 import { createApp } from 'vue';
 import { AppRoot, startRuntime, installDebugHandle } from '@/runtime';
+import { startNativeShell, nativeShellReady } from '@/runtime/native';
 import { installServices } from './install';
 import { createAppHooks } from './App';
 import { $urouter } from '@/common/router';
@@ -7,15 +8,20 @@ import { ENTRY_PAGE } from '@/pages';
 import './styles/global.css';
 
 async function boot(): Promise<void> {
+  let mock: unknown;
   if (import.meta.env.VITE_USE_MOCK === '1') {
-    const { startMockWorker } = await import('@mock/browser');
+    const { startMockWorker, mockControl } = await import('@mock/browser');
     await startMockWorker();
+    mock = mockControl;
   }
+  // inside the phone app, the phone's services and secure store come first
+  await startNativeShell();
   const app = createApp(AppRoot);
   const store = installServices(app);
   app.mount('#app');
-  if (import.meta.env.VITE_USE_MOCK === '1') installDebugHandle({ store, router: $urouter });
+  if (import.meta.env.VITE_USE_MOCK === '1') installDebugHandle({ store, router: $urouter, mock });
   await startRuntime(createAppHooks(store), (url) => $urouter.startTargets(url, ENTRY_PAGE));
+  nativeShellReady();
 }
 
 void boot();

@@ -27,6 +27,12 @@ export function registerService(name: string, impl: ServiceImpl): void {
   registry.set(name, impl);
 }
 
+/** Makes `impl` the build's own implementation of `name` (the native shell's services). */
+export function provideService(name: string, impl: ServiceImpl): void {
+  defaults.set(name, impl);
+  registry.set(name, impl);
+}
+
 /** Puts every service back to the build's own implementation. */
 export function resetServices(): void {
   registry.clear();

@@ -18,6 +18,8 @@ import {
 // token, userInfo and the search history survive a reload.
 
 const KEEP = { token: 'tulvo_token', userInfo: 'tulvo_userInfo', history: 'tulvo_search_history' };
+/** The kept values that are secrets: the phone's secure store holds them inside the native shell. */
+export const SECRET_KEYS = [KEEP.token, KEEP.userInfo];
 export const SEARCH_HISTORY_LIMIT = 20;
 
 export interface CurrentUser {

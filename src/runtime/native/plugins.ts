@@ -1,0 +1,37 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Camera } from '@capacitor/camera';
+import { Clipboard } from '@capacitor/clipboard';
+import { Device } from '@capacitor/device';
+import { Filesystem } from '@capacitor/filesystem';
+import { Geolocation } from '@capacitor/geolocation';
+import { Network } from '@capacitor/network';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+// The shell's plugins, one for each job. Tests hand fakes of the same shape
+// to the shell instead.
+export function realPlugins() {
+  return {
+    platform: Capacitor.getPlatform(),
+    App,
+    Browser,
+    Camera,
+    Clipboard,
+    Device,
+    Filesystem,
+    Geolocation,
+    Network,
+    ScreenOrientation,
+    Share,
+    SplashScreen,
+    StatusBar,
+    SecureStorage,
+  };
+}
+
+export type ShellPlugins = ReturnType<typeof realPlugins>;

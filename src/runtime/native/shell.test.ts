@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mountWithApp, settle } from '@/test/mount';
+import { createAppHooks } from '@/App';
+import { AppRoot, startRuntime, stackState, topEntry, navigateTo, getStorageSync, useSecureStorage } from '@/runtime';
+import { $urouter } from '@/common/router';
+import { ENTRY_PAGE } from '@/pages';
+import { SECRET_KEYS, useAppStore } from '@/store';
+import { backKey, linkOpened, secureSecrets } from './shell';
+
+// The shell's own wiring: secrets in the secure store, the back key, and
+// links that reach the running app.
+
+function secureFake(initial: Record<string, string> = {}) {
+  const kept = new Map(Object.entries(initial));
+  return {
+    kept,
+    getItem: vi.fn(async (key: string) => kept.get(key) ?? null),
+    setItem: vi.fn(async (key: string, value: string) => void kept.set(key, value)),
+    removeItem: vi.fn(async (key: string) => void kept.delete(key)),
+  };
+}
+
+const [TOKEN_KEY, USER_KEY] = SECRET_KEYS;
+
+afterEach(() => {
+  // back to plain storage for the other tests
+  useSecureStorage({ set: async () => undefined, remove: async () => undefined }, [], new Map());
+  localStorage.clear();
+});
+
+describe('secrets in the secure store', () => {
+  it('a login writes the token and the user to the secure store, never to plain storage', async () => {
+    const store = secureFake();
+    await secureSecrets(store as any, SECRET_KEYS);
+    const { store: app } = mountWithApp(defineComponent({ render: () => h('div') }));
+    app.saveToken('token-user-1');
+    app.updateUserInfo({ id: 1, nickname: '小鸵', user_token: 'token-user-1' });
+    await settle();
+    expect(store.kept.get(TOKEN_KEY)).toBe(JSON.stringify('token-user-1'));
+    expect(JSON.parse(store.kept.get(USER_KEY)!)).toMatchObject({ id: 1 });
+    expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(localStorage.getItem(USER_KEY)).toBeNull();
+    app.logout();
+    await settle();
+    expect(store.kept.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('the store starts from the kept token', async () => {
+    await secureSecrets(secureFake({ [TOKEN_KEY]: JSON.stringify('token-user-2') }) as any, SECRET_KEYS);
+    mountWithApp(defineComponent({ render: () => h('div') }));
+    expect(useAppStore().token).toBe('token-user-2');
+  });
+
+  it('a token left in plain storage by an earlier version moves once and leaves plain storage', async () => {
+    localStorage.setItem(TOKEN_KEY, JSON.stringify('old-token'));
+    const store = secureFake();
+    await secureSecrets(store as any, SECRET_KEYS);
+    expect(store.kept.get(TOKEN_KEY)).toBe(JSON.stringify('old-token'));
+    expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(getStorageSync(TOKEN_KEY)).toBe('old-token');
+
+    // the next start finds it in the secure store and moves nothing
+    store.setItem.mockClear();
+    await secureSecrets(store as any, SECRET_KEYS);
+    expect(store.setItem).not.toHaveBeenCalled();
+    expect(getStorageSync(TOKEN_KEY)).toBe('old-token');
+  });
+
+  it('a plain copy beside a kept one is dropped, the kept one wins', async () => {
+    localStorage.setItem(TOKEN_KEY, JSON.stringify('stale'));
+    const store = secureFake({ [TOKEN_KEY]: JSON.stringify('current') });
+    await secureSecrets(store as any, SECRET_KEYS);
+    expect(getStorageSync(TOKEN_KEY)).toBe('current');
+    expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+  });
+
+  it('other keys stay in plain storage', async () => {
+    await secureSecrets(secureFake() as any, SECRET_KEYS);
+    const { store: app } = mountWithApp(defineComponent({ render: () => h('div') }));
+    app.appSearchHistoryAdd({ name: '耳机' });
+    expect(localStorage.getItem('tulvo_search_history')).toContain('耳机');
+  });
+});
+
+async function boot() {
+  window.history.replaceState(null, '', '/');
+  const { store } = mountWithApp(defineComponent({ render: () => h(AppRoot) }));
+  await startRuntime(createAppHooks(store), (url) => $urouter.startTargets(url, ENTRY_PAGE));
+  await settle();
+  return store;
+}
+
+describe('the back key and opened links', () => {
+  const exitApp = vi.fn(async () => undefined);
+  beforeEach(() => exitApp.mockClear());
+
+  it('goes one page back, and leaves the app from the entry page', async () => {
+    await boot();
+    await navigateTo('/pages/fl/commodityList/commodityList?keyword=耳机');
+    await settle();
+    await backKey({ exitApp });
+    await settle();
+    expect(topEntry()?.path).toBe(ENTRY_PAGE);
+    expect(exitApp).not.toHaveBeenCalled();
+    await backKey({ exitApp });
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(topEntry()?.path).toBe(ENTRY_PAGE);
+  });
+
+  it('a page whose onBackPress returns true stays, on top of the stack and at its bottom', async () => {
+    await boot();
+    await navigateTo('/pages/fl/commodityList/commodityList');
+    await settle();
+    const keep = vi.fn(() => true);
+    const vm = topEntry()!.vm as any;
+    vm.$options.onBackPress = [keep];
+    await backKey({ exitApp });
+    await settle();
+    expect(keep).toHaveBeenCalledWith({ from: 'backbutton' });
+    expect(topEntry()?.path).toBe('/pages/fl/commodityList/commodityList');
+
+    await navigateTo('/pages/tabBar/home/home').catch(() => undefined);
+    const home = stackState.stack[0].vm as any;
+    home.$options.onBackPress = [keep];
+    stackState.stack.splice(1);
+    await backKey({ exitApp });
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the product page gains id',
+      'ostrelmall://open?path=%2Fpages%2Ffl%2FshopDetail%2FshopDetail&goods_id=12&sku_id=',
+      '/pages/fl/shopDetail/shopDetail?goods_id=12&id=12',
+    ],
+    [
+      'a post page gains aid',
+      'ostrelmall://open?path=%2Fpages%2Frecommend%2FrecommendArticle%2FrecommendArticle&goods_id=7',
+      '/pages/recommend/recommendArticle/recommendArticle?goods_id=7&aid=7',
+    ],
+    [
+      'a login-only page opens the login page for a guest',
+      'ostrelmall://open?path=%2Fpages%2Fwd%2FmyCollections%2FmyCollections',
+      '/pages/tabBar/loginPage/loginPage',
+    ],
+    ['a page outside the page table opens nothing', 'ostrelmall://open?path=%2Fpages%2Fnowhere%2Fx%2Fx', ENTRY_PAGE],
+    [
+      'a value that does not decode opens nothing',
+      'ostrelmall://open?path=%2Fpages%2Ffl%2FshopDetail%2FshopDetail&goods_id=%E0%A4%A',
+      ENTRY_PAGE,
+    ],
+  ])('an opened link: %s', async (_case, url, expected) => {
+    await boot();
+    linkOpened(url);
+    await settle();
+    expect(topEntry()?.url ?? topEntry()?.path).toBe(expected);
+    // the same show without a new link opens nothing more
+    const depth = stackState.stack.length;
+    linkOpened('');
+    await settle();
+    expect(stackState.stack.length).toBe(depth);
+  });
+});
+
+describe('platform identification from the shell', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  it.each([
+    [{ isNativePlatform: () => true, getPlatform: () => 'android' }, 'Android', 'Android'],
+    [{ isNativePlatform: () => true, getPlatform: () => 'ios' }, 'IOS', 'IOS'],
+    [{ isNativePlatform: () => false, getPlatform: () => 'web' }, 'Web', 'IOS'],
+  ])('the bridge %o identifies the app as %s, sent as %s', async (bridge, identification, header) => {
+    vi.stubGlobal('Capacitor', bridge);
+    const { systemIdentification, platformName } = await import('../platform');
+    const { acceptPlatformOf } = await import('@/config');
+    expect(systemIdentification()).toBe(identification);
+    expect(acceptPlatformOf(platformName())).toBe(header);
+  });
+});
