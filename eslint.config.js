@@ -10,6 +10,8 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-*/**',
+      'android/**',
+      'ios/**',
       '**/.tmp/**',
       'dist-mock/**',
       'public/**',
