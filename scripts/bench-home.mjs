@@ -7,8 +7,9 @@
 // over the shaped network. Chromium opens it cold with the CPU
 // slowed 4x and the network shaped like a slow 4G link. Prints, per run and
 // as the median, when the home's first screen showed its content, and the
-// gzip size (and the brotli size it is served at) of the JavaScript requested
-// before the first paint.
+// gzip size (and the brotli size it is served at) of the JavaScript and CSS
+// requested before the first paint, counted together. A run waits for the
+// paints it reports; one that saw no paint is run again, never counted as 0.
 //
 //   node scripts/bench-home.mjs [--skip-build] [--out .tmp/bench-home] [--runs 5] [--port 4230] [--trace] [--http1] [--serve]
 //
@@ -258,14 +259,24 @@ async function run(browser, base) {
   await page.addInitScript(watchFirstScreen, HOME);
   await page.goto(base + '/', { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench && window.__bench.content > 0, null, { timeout: 60000 });
+  // the paint entries are handed over after the frame: wait for them (a run without them is not counted)
+  const painted = await page
+    .waitForFunction(() => window.__bench.fcp > 0 && window.__bench.lcp > 0, null, { timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!painted) {
+    await context.close();
+    return null;
+  }
   const result = await page.evaluate(() => ({
     ...window.__bench,
     resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd })),
   }));
   await context.close();
-  const paint = result.fcp || result.content;
+  const paint = result.fcp;
+  // scripts and style sheets: both hold the first paint back
   const scripts = result.resources
-    .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < paint)
+    .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname) && e.startTime < paint)
     .map((e) => new URL(e.name).pathname)
     .filter((p, i, all) => all.indexOf(p) === i)
     .map((p) => {
@@ -273,10 +284,12 @@ async function run(browser, base) {
       const there = fs.existsSync(file);
       return { path: p, gzip: there ? gzipOf(file).length : 0, br: there ? brotliOf(file).length : 0 };
     });
-  // the entry script is requested by the document itself
-  const entry = /src="(\/assets\/index-[^"]+\.js)"/.exec(fs.readFileSync(path.join(OUT, 'index.html'), 'utf8'))?.[1];
-  if (entry && !scripts.some((s) => s.path === entry))
-    scripts.unshift({ path: entry, gzip: gzipOf(path.join(OUT, entry)).length, br: brotliOf(path.join(OUT, entry)).length });
+  // the entry script, its preloads and the style sheets are requested by the document itself
+  const html = fs.readFileSync(path.join(OUT, 'index.html'), 'utf8');
+  for (const [, asset] of html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)) {
+    if (scripts.some((s) => s.path === asset)) continue;
+    scripts.unshift({ path: asset, gzip: gzipOf(path.join(OUT, asset)).length, br: brotliOf(path.join(OUT, asset)).length });
+  }
   return {
     drawn: result.drawn,
     content: result.content,
@@ -315,11 +328,17 @@ const results = [];
 try {
   const base = ORIGIN;
   await run(browser, base); // warms the server's compression caches and the disk; not counted
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0, tries = 0; i < RUNS; tries++) {
     const r = await run(browser, base);
+    if (!r) {
+      if (tries > RUNS * 3) throw new Error('no paint was reported in any run');
+      console.log('a run saw no paint entry: run again');
+      continue;
+    }
+    i++;
     results.push(r);
     console.log(
-      `run ${i + 1}: sections drawn ${r.drawn.toFixed(0)} ms, with pictures ${r.content.toFixed(0)} ms, FCP ${r.fcp.toFixed(0)} ms, LCP ${r.lcp.toFixed(0)} ms, JS before first paint ${r.jsKb.toFixed(1)} KB gzip`,
+      `run ${i}: sections drawn ${r.drawn.toFixed(0)} ms, with pictures ${r.content.toFixed(0)} ms, FCP ${r.fcp.toFixed(0)} ms, LCP ${r.lcp.toFixed(0)} ms, JS+CSS before first paint ${r.jsKb.toFixed(1)} KB gzip`,
     );
   }
 } finally {
@@ -334,7 +353,7 @@ if (args.includes('--trace')) {
   for (const e of last.resources)
     console.log(`  ${e.startTime.toFixed(0).padStart(5)} - ${e.responseEnd.toFixed(0).padStart(5)}  ${new URL(e.name).pathname}`);
 }
-console.log('\nJavaScript requested before the first paint (gzip, last run):');
+console.log('\nJavaScript and CSS requested before the first paint (gzip, last run):');
 for (const s of last.scripts) console.log(`  ${(s.gzip / 1024).toFixed(1).padStart(7)} KB  ${s.path}`);
 const content = median(results.map((r) => r.content));
 const jsKb = median(results.map((r) => r.jsKb));
@@ -346,5 +365,5 @@ console.log(`  content visible   ${content.toFixed(0)} ms   (with pictures; targ
 console.log(`  FCP               ${median(results.map((r) => r.fcp)).toFixed(0)} ms`);
 console.log(`  LCP               ${median(results.map((r) => r.lcp)).toFixed(0)} ms`);
 console.log(
-  `  JS before paint   ${jsKb.toFixed(1)} KB gzip   (target < ${BUDGET.firstPaintJsKb} KB; served as ${median(results.map((r) => r.jsBrKb)).toFixed(1)} KB brotli)`,
+  `  JS+CSS before paint ${jsKb.toFixed(1)} KB gzip   (target < ${BUDGET.firstPaintJsKb} KB; served as ${median(results.map((r) => r.jsBrKb)).toFixed(1)} KB brotli)`,
 );

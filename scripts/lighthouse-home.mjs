@@ -3,7 +3,7 @@
 // (bench-home.mjs --serve: HTTP/2 over TLS, brotli; the throwaway certificate is
 // accepted by the browser's flags) and runs Lighthouse 12 from the npm
 // registry against it with the chromium found.
-//   node scripts/lighthouse-home.mjs [--runs 3]
+//   node scripts/lighthouse-home.mjs [--runs 5]   (the README's figures are the median of 5)
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,7 +11,7 @@ import path from 'node:path';
 import { findChromium } from './find-chromium.mjs';
 
 const runsAt = process.argv.indexOf('--runs');
-const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) || 3 : 3;
+const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) || 5 : 5;
 const PORT = 4232;
 const chrome = findChromium();
 if (!chrome) {
@@ -57,7 +57,11 @@ try {
 } finally {
   process.kill(-server.pid, 'SIGTERM');
 }
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
 console.log(
   `\nLighthouse mobile, median of ${RUNS}: FCP ${median(figures.map((f) => f.fcp)).toFixed(0)} ms, LCP ${median(figures.map((f) => f.lcp)).toFixed(0)} ms, Speed Index ${median(figures.map((f) => f.si)).toFixed(0)} ms`,
 );

@@ -63,6 +63,7 @@ export async function startRuntime(hooks: AppHooks, guard?: (url: string) => str
   const fromAddress = targetsOf(addressTarget());
   const [first, ...rest] = fromAddress.length ? fromAddress : [ENTRY_PAGE];
   await reLaunch(first);
+  document.getElementById('start-screen')?.remove();
   await open(rest);
   // later address edits and same-tab links open their page like a launch link
   startHistorySync((address) => open(targetsOf(address)));
