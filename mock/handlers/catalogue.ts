@@ -1,7 +1,7 @@
 import { endpoint, userEndpoint, ok, refuse, paged, NOT_LOGGED_IN } from '../http';
 import { table, userByToken } from '../backend';
 import { CATEGORIES, categoryIds } from '../fixtures/catalogue/categories';
-import { CATALOGUE_GOODS, BRANDS, catalogueGoods, goodsCard, type CatalogueGoods } from '../fixtures/catalogue/goods';
+import { CATALOGUE_GOODS, BRANDS, goodsCard, type CatalogueGoods } from '../fixtures/catalogue/goods';
 import { SHOPS, shopById, type MockShop } from '../fixtures/catalogue/shops';
 import { ADS, ARTICLES, SEARCH_WORDS, HOT_SEARCH, COUPONS } from '../fixtures/catalogue/content';
 import { toCents } from '@/common/money';
@@ -147,10 +147,7 @@ export const handlers = [
     const page = paged(filterGoods(params), params);
     return ok({ ...page, data: page.data.map(goodsCard) });
   }),
-  endpoint('getGoodsDetail', ({ params }) => {
-    const g = catalogueGoods(text(params.goods_id) || text(params.id));
-    return g ? ok(g) : refuse('商品不存在或已下架');
-  }),
+  // the goods record is the product area's (product.ts)
   endpoint('getBrandList', ({ params }) => {
     const cid = text(params.goodscategory_id);
     const top = cid ? Math.floor(Number(cid) >= 100 ? Number(cid) / 100 : Number(cid)) : 0;
