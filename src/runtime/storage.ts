@@ -1,6 +1,20 @@
 // Synchronous key-value storage: JSON values in localStorage under the keys
 // the app names. A missing key reads as "".
-function area(): Storage | null {
+export interface StorageArea {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+// the native shell's area, which keeps the secrets in the phone's secure store
+let shellArea: StorageArea | null = null;
+
+export function useStorageArea(area: StorageArea | null): void {
+  shellArea = area;
+}
+
+function area(): StorageArea | null {
+  if (shellArea) return shellArea;
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
   } catch {
@@ -8,29 +22,8 @@ function area(): Storage | null {
   }
 }
 
-// Keys the phone's secure store keeps instead of localStorage (the token and
-// the user record, inside the native shell). Reads stay synchronous: the
-// shell loads their values before the first page, and every change is
-// written through to the secure store.
-export interface SecureBackend {
-  set(key: string, raw: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-let secure: { backend: SecureBackend; keys: Set<string>; values: Map<string, string> } | null = null;
-
-/** Hands `keys` to a secure backend, with the raw values it already holds. */
-export function useSecureStorage(backend: SecureBackend, keys: string[], values: Map<string, string>): void {
-  secure = { backend, keys: new Set(keys), values };
-}
-
-function rawOf(key: string): string | null | undefined {
-  if (secure?.keys.has(key)) return secure.values.get(key);
-  return area()?.getItem(key);
-}
-
 export function getStorageSync<T = any>(key: string): T | '' {
-  const raw = rawOf(key);
+  const raw = area()?.getItem(key);
   if (raw === null || raw === undefined) return '';
   try {
     return JSON.parse(raw) as T;
@@ -40,20 +33,9 @@ export function getStorageSync<T = any>(key: string): T | '' {
 }
 
 export function setStorageSync(key: string, value: unknown): void {
-  const raw = JSON.stringify(value === undefined ? '' : value);
-  if (secure?.keys.has(key)) {
-    secure.values.set(key, raw);
-    void secure.backend.set(key, raw).catch(() => undefined);
-    return;
-  }
-  area()?.setItem(key, raw);
+  area()?.setItem(key, JSON.stringify(value === undefined ? '' : value));
 }
 
 export function removeStorageSync(key: string): void {
-  if (secure?.keys.has(key)) {
-    secure.values.delete(key);
-    void secure.backend.remove(key).catch(() => undefined);
-    return;
-  }
   area()?.removeItem(key);
 }

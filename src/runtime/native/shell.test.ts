@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountWithApp, settle } from '@/test/mount';
 import { createAppHooks } from '@/App';
-import { AppRoot, startRuntime, stackState, topEntry, navigateTo, getStorageSync, useSecureStorage } from '@/runtime';
+import { AppRoot, startRuntime, stackState, topEntry, navigateTo, getStorageSync, useStorageArea } from '@/runtime';
 import { $urouter } from '@/common/router';
 import { ENTRY_PAGE } from '@/pages';
 import { SECRET_KEYS, useAppStore } from '@/store';
@@ -25,7 +25,7 @@ const [TOKEN_KEY, USER_KEY] = SECRET_KEYS;
 
 afterEach(() => {
   // back to plain storage for the other tests
-  useSecureStorage({ set: async () => undefined, remove: async () => undefined }, [], new Map());
+  useStorageArea(null);
   localStorage.clear();
 });
 

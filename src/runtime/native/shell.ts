@@ -1,5 +1,5 @@
 import { provideService } from '../services';
-import { useSecureStorage, type SecureBackend } from '../storage';
+import { useStorageArea } from '../storage';
 import { useOrientationLock } from '../orientation';
 import { emitNetworkChange } from '../network';
 import { setLaunchArguments } from '../launch';
@@ -60,8 +60,10 @@ function inset(side: 'top' | 'bottom'): number {
 
 /**
  * Moves the secrets into the secure store: a value left in plain storage by
- * an earlier version goes there once and leaves plain storage; from then on
- * the runtime's storage reads and writes them through the secure store.
+ * an earlier version goes there once and leaves plain storage. From then on
+ * the runtime's storage keeps them in memory for its synchronous reads and
+ * writes every change through to the secure store; other keys stay in plain
+ * storage.
  */
 export async function secureSecrets(store: Shell['SecureStorage'], keys: string[]): Promise<void> {
   const values = new Map<string, string>();
@@ -75,11 +77,20 @@ export async function secureSecrets(store: Shell['SecureStorage'], keys: string[
     }
     if (plain !== null) localStorage.removeItem(key);
   }
-  const backend: SecureBackend = {
-    set: (key, raw) => store.setItem(key, raw),
-    remove: (key) => store.removeItem(key),
-  };
-  useSecureStorage(backend, keys, values);
+  const secret = new Set(keys);
+  useStorageArea({
+    getItem: (key) => (secret.has(key) ? (values.get(key) ?? null) : localStorage.getItem(key)),
+    setItem(key, raw) {
+      if (!secret.has(key)) return localStorage.setItem(key, raw);
+      values.set(key, raw);
+      void store.setItem(key, raw).catch(() => undefined);
+    },
+    removeItem(key) {
+      if (!secret.has(key)) return localStorage.removeItem(key);
+      values.delete(key);
+      void store.removeItem(key).catch(() => undefined);
+    },
+  });
 }
 
 /**
