@@ -270,7 +270,7 @@ describe('product page: actions', () => {
     await page.popupTap('.tulvo-specs-popup__btn--cart');
     expect(requests.to('addCartGoods').map((r) => r.fields)).toEqual([{ goods_id: '1', sku_id: 1004, num: 1 }]);
     expect(notices).toContain('加入购物车成功');
-    expect(page.find('[data-test="price"]').text()).toBe('￥64.00');
+    expect(page.find('[data-test="goods-price"]').text()).toBe('￥64.00');
     expect(page.vm().dataDetails.thumb).toBe('/mock-files/goods-1-blue.png');
     expect(page.find('[data-test="spec-row"]').text()).toContain('已选：蓝色 L');
     expect(page.find('.tulvo-message-num').text()).toBe('4');
@@ -332,7 +332,7 @@ describe('product page: actions', () => {
     startPullDownRefresh();
     await replies();
     expect(page.vm().sku_id).toBe(1004);
-    expect(page.find('[data-test="price"]').text()).toBe('￥64.00');
+    expect(page.find('[data-test="goods-price"]').text()).toBe('￥64.00');
     expect(page.vm().dataDetails.thumb).toBe('/mock-files/goods-1-blue.png');
     expect(page.vm().sku_name).toBe('蓝色 L');
 
@@ -342,7 +342,7 @@ describe('product page: actions', () => {
     await replies();
     expect(page.vm().sku_id).toBe(1001);
     expect(page.vm().sku_name).toBe('');
-    expect(page.find('[data-test="price"]').text()).toBe('￥59.00');
+    expect(page.find('[data-test="goods-price"]').text()).toBe('￥59.00');
   });
 
   it('the address picked stays on show while the list holds it; the first is taken when it has gone', async () => {
