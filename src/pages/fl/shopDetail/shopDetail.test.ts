@@ -306,9 +306,14 @@ describe('product page: actions', () => {
     await page.popupTap('.tulvo-specs-popup__tag', 1);
     await page.popupTap('.tulvo-specs-popup__tag', 3);
     await page.popupTap('.tulvo-specs-popup__btn--buy');
-    expect(requests.to('getDirectOrderPreview').map((r) => r.fields)).toEqual([
-      { goods_id: 1, sku_id: 1004, number: 1, address_id: 31, money: '64.00' },
-    ]);
+    // the first check is the product page's; the order confirmation then prices on its own
+    expect(requests.to('getDirectOrderPreview')[0].fields).toEqual({
+      goods_id: 1,
+      sku_id: 1004,
+      number: 1,
+      address_id: 31,
+      money: '64.00',
+    });
     expect(stackState.stack.at(-1)?.url).toBe(`${DIRECT_ORDER}?goods_id=1&sku_id=1004&num=1&money=64.00&address_id=31`);
   });
 
