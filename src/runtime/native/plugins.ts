@@ -3,7 +3,6 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Camera } from '@capacitor/camera';
 import { Clipboard } from '@capacitor/clipboard';
-import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { Network } from '@capacitor/network';
@@ -22,7 +21,6 @@ export function realPlugins() {
     Browser,
     Camera,
     Clipboard,
-    Device,
     Filesystem,
     Geolocation,
     Network,
