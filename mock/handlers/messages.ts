@@ -1,11 +1,18 @@
 import { endpoint, userEndpoint, ok, refuse, paged } from '../http';
-import { ORDER_MESSAGES, PLATFORM_MESSAGES, SELLER_SHOPS } from '../fixtures/messages';
+import { table } from '../backend';
+import { ORDER_MESSAGES, PLATFORM_MESSAGES, RECEIVED_COMMENT_SEEDS, SELLER_SHOPS } from '../fixtures/messages';
 import { text } from './catalogue';
 import { grassComments, grassPerson, grassPosts, postCollections, postLikes, type GrassPostRecord } from './community';
 
 // The message centre: categories, the unread counters, order and platform
 // messages, one announcement, seller codes, and the likes, collections and
 // comments others gave the user's posts.
+
+// the comments on the signed-in user's posts live with every other comment
+table('receivedCommentSeeds', () => {
+  grassComments().push(...RECEIVED_COMMENT_SEEDS.map((c) => ({ ...c })));
+  return true;
+});
 
 function cover(post: GrassPostRecord): string {
   return post.grass_type === '2' ? post.video_thumb : (post.images[0] ?? '');
