@@ -1,10 +1,13 @@
 import { userEndpoint, ok, refuse, paged } from '../http';
 import { acceptsSentCode, nextId, table, users, type MockUser } from '../backend';
+import { grassBlocks, grassPerson } from './community';
+import { followUserRow } from './community-users';
 import { cancelReasons, feedbackRecords, feedbackTypes, type FeedbackRecordFixture } from '../fixtures/settings';
 
 // Settings and security: the login and payment passwords, the SMS-code check
 // that the password and phone roads pass first, the phone rebinding, the
-// logout, the account-cancellation application and the feedback.
+// logout, the account-cancellation application, the black list (over the
+// community's blocks) and the feedback.
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/;
@@ -20,13 +23,16 @@ interface AcceptedCode {
 
 export const acceptedCodes = table<AcceptedCode[]>('acceptedCodes', () => []);
 
-/** Takes an accepted code of the user for the purpose: true once per acceptance. */
-function useAcceptedCode(user: MockUser, type: string, code: unknown): boolean {
-  const list = acceptedCodes();
-  const at = list.findIndex((c) => c.user_id === user.id && c.type === type && c.code === String(code ?? '') && c.mobile === user.mobile);
-  if (at < 0) return false;
-  list.splice(at, 1);
-  return true;
+/** Where the user's accepted code for the purpose stands in the list, or -1. */
+function acceptedCodeAt(user: MockUser, type: string, code: unknown): number {
+  return acceptedCodes().findIndex(
+    (c) => c.user_id === user.id && c.type === type && c.code === String(code ?? '') && c.mobile === user.mobile,
+  );
+}
+
+/** Uses up an accepted code once the request that stands on it has succeeded. */
+function useAcceptedCode(at: number): void {
+  acceptedCodes().splice(at, 1);
 }
 
 export interface CancelApplication {
@@ -123,16 +129,18 @@ export const handlers = [
   userEndpoint('changePayPassword', ({ params, user }) => {
     const type = String(params.type ?? '');
     const next = String(params.new_pay_password ?? '');
+    // a reset stands only on a code the SMS check accepted for this user's payment password
+    const codeAt = type === '2' ? acceptedCodeAt(user, '3', params.code) : -1;
     if (type === '1') {
       if (!user.pay_password || String(params.pay_password ?? '') !== user.pay_password) return refuse('原支付密码错误');
     } else if (type === '2') {
-      // a reset stands only on a code the SMS check accepted for this user's payment password
-      if (!useAcceptedCode(user, '3', params.code)) return refuse('请先完成短信验证');
+      if (codeAt < 0) return refuse('请先完成短信验证');
     } else {
       return refuse('修改类型错误');
     }
     if (!PAY_PASSWORD.test(next)) return refuse('请输入6位数字的支付密码');
     if (type === '1' && next === user.pay_password) return refuse('旧密码与新密码不能一致');
+    if (codeAt >= 0) useAcceptedCode(codeAt);
     user.pay_password = next;
     return ok([], '修改成功');
   }),
@@ -142,9 +150,11 @@ export const handlers = [
     if (!MOBILE.test(mobile)) return refuse('请输入正确的手机号');
     if (String(params.type ?? '') !== '5' || !acceptsSentCode(mobile, String(params.code ?? ''), ['5'])) return refuse('验证码错误');
     // the rebinding stands only on a check of the current number
-    if (!useAcceptedCode(user, '4', params.old_code)) return refuse('请先验证当前绑定的手机号');
+    const codeAt = acceptedCodeAt(user, '4', params.old_code);
+    if (codeAt < 0) return refuse('请先验证当前绑定的手机号');
     if (mobile === user.mobile) return refuse('新手机号不能与当前手机号相同');
     if (users().some((u) => u.id !== user.id && u.mobile === mobile)) return refuse('该手机号已被绑定');
+    useAcceptedCode(codeAt);
     user.mobile = mobile;
     return ok([], '修改成功');
   }),
@@ -182,6 +192,16 @@ export const handlers = [
     });
     user.is_cancel = 1;
     return ok([], '提交成功');
+  }),
+
+  userEndpoint('getBlacklist', ({ params, user }) => {
+    const keywords = String(params.keywords ?? '').trim();
+    const ids = grassBlocks()
+      .filter((b) => b.user_id === user.id)
+      .map((b) => b.block_user_id)
+      .filter((id) => !keywords || grassPerson(id).nickname.includes(keywords));
+    const page = paged(ids, params);
+    return ok({ ...page, data: page.data.map((id) => followUserRow(id, user)) });
   }),
 
   userEndpoint('getFeedbackTypes', () => ok(feedbackTypes.map((t) => ({ ...t })))),
