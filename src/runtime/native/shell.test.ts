@@ -2,11 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountWithApp, settle } from '@/test/mount';
 import { createAppHooks } from '@/App';
-import { AppRoot, startRuntime, stackState, topEntry, navigateTo, getStorageSync, useStorageArea } from '@/runtime';
+import {
+  AppRoot,
+  startRuntime,
+  stackState,
+  topEntry,
+  navigateTo,
+  getStorageSync,
+  useStorageArea,
+  setScreenOrientation,
+  onNetworkStatusChange,
+  callService,
+  resetServices,
+} from '@/runtime';
 import { $urouter } from '@/common/router';
 import { ENTRY_PAGE } from '@/pages';
 import { SECRET_KEYS, useAppStore } from '@/store';
-import { backKey, linkOpened, secureSecrets } from './shell';
+import { backKey, linkOpened, secureSecrets, startShell, shellReady } from './shell';
 
 // The shell's own wiring: secrets in the secure store, the back key, and
 // links that reach the running app.
@@ -175,5 +187,63 @@ describe('platform identification from the shell', () => {
     const { acceptPlatformOf } = await import('@/config');
     expect(systemIdentification()).toBe(identification);
     expect(acceptPlatformOf(platformName())).toBe(header);
+  });
+});
+
+describe('the shell start', () => {
+  afterEach(() => {
+    delete (window as any).__OSTREL_SHELL__;
+    resetServices();
+  });
+
+  it('announces the platform and the start link, and wires lock, network, back key and links to the plugins', async () => {
+    const listeners: Record<string, (arg: any) => void> = {};
+    const listen = (name: string, fn: (arg: any) => void) => {
+      listeners[name] = fn;
+      return Promise.resolve({ remove: async () => undefined });
+    };
+    const fake = {
+      platform: 'android',
+      App: {
+        getLaunchUrl: vi.fn(async () => ({ url: 'ostrelmall://open?path=%2Fpages%2Ffl%2FcommodityList%2FcommodityList' })),
+        addListener: vi.fn(listen),
+        exitApp: vi.fn(async () => undefined),
+        getInfo: vi.fn(async () => ({ version: '1.0.0', build: '100' })),
+      },
+      StatusBar: { setOverlaysWebView: vi.fn(async () => undefined) },
+      SecureStorage: secureFake(),
+      ScreenOrientation: { lock: vi.fn(async () => undefined), unlock: vi.fn(async () => undefined) },
+      Network: { addListener: vi.fn(listen), getStatus: vi.fn(async () => ({ connected: true, connectionType: 'wifi' })) },
+      SplashScreen: { hide: vi.fn(async () => undefined) },
+      Browser: {},
+      Camera: {},
+      Clipboard: { write: vi.fn(async () => undefined) },
+      Filesystem: {},
+      Geolocation: {},
+      Share: {},
+    };
+    await startShell(fake as any);
+    expect((window as any).__OSTREL_SHELL__).toMatchObject({
+      platform: 'android',
+      arguments: 'ostrelmall://open?path=%2Fpages%2Ffl%2FcommodityList%2FcommodityList',
+    });
+    expect(fake.StatusBar.setOverlaysWebView).toHaveBeenCalledWith({ overlay: true });
+
+    setScreenOrientation('portrait-primary');
+    expect(fake.ScreenOrientation.lock).toHaveBeenCalledWith({ orientation: 'portrait-primary' });
+    setScreenOrientation('default');
+    expect(fake.ScreenOrientation.unlock).toHaveBeenCalled();
+
+    const types: string[] = [];
+    onNetworkStatusChange((res) => types.push(res.networkType));
+    listeners.networkStatusChange({ connected: false, connectionType: 'none' });
+    expect(types).toEqual(['none']);
+
+    await callService('setClipboardData', { data: 'x' });
+    expect(fake.Clipboard.write).toHaveBeenCalledWith({ string: 'x' });
+    expect(Object.keys(listeners)).toEqual(expect.arrayContaining(['backButton', 'appUrlOpen', 'networkStatusChange']));
+
+    shellReady();
+    expect(fake.SplashScreen.hide).toHaveBeenCalled();
   });
 });
