@@ -226,6 +226,6 @@ export function authorHomeUrl(isSelf: unknown, userId: Id): string {
 }
 
 /** The cover of a post: its picture, else its video cover. */
-export function postCover(post: Pick<GrassPost, 'thumb' | 'video_thumb'> | null | undefined): string {
+export function postCover(post: { thumb?: string; video_thumb?: string } | null | undefined): string {
   return post?.thumb || post?.video_thumb || '';
 }
