@@ -41,3 +41,9 @@ export function setLaunchArguments(value: string): void {
 export function clearLaunchArguments(): void {
   launchArguments = '';
 }
+
+/** The address that launch links to this app start from: the app's own address in the browser. */
+export function appAddress(): string {
+  if (typeof window === 'undefined' || !window.location) return '';
+  return window.location.origin + window.location.pathname;
+}

@@ -1,0 +1,40 @@
+import { appAddress, buildUrl } from '@/runtime';
+import { syncPlatformApi } from '@/common/functions';
+
+// Sharing a community page: to WeChat friends or moments through the
+// phone's "share" service (which the web build answers as unavailable),
+// and the app's launch link to the page for copying.
+
+type Query = Record<string, string | number>;
+
+/** The launch link that opens the app on the page (see docs/launch-links.md). */
+export function launchLink(path: string, query: Query = {}): string {
+  const pairs = [`path=${encodeURIComponent(path)}`, ...Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)];
+  return `${appAddress()}?${pairs.join('&')}`;
+}
+
+export interface PageShare {
+  path: string;
+  query: Query;
+  title: string;
+  imageUrl: string;
+  summary?: string;
+}
+
+/** Shares the page's own path; a refused or cancelled share ends quietly. */
+export async function shareToWechat(way: 'friends' | 'moments', share: PageShare): Promise<boolean> {
+  try {
+    await syncPlatformApi('share', {
+      provider: 'weixin',
+      scene: way === 'friends' ? 'WXSceneSession' : 'WXSceneTimeline',
+      type: 0,
+      title: share.title,
+      href: buildUrl(share.path, share.query),
+      summary: share.summary ?? share.title,
+      imageUrl: share.imageUrl,
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
