@@ -3,7 +3,18 @@ import { code } from '@/common/order-states';
 import { findOrder, ordersOf, orderSummary, orderButtons, timeText, nowSeconds, ORDER_TABS, type MockOrder } from './orders';
 import { findInvoiceHeader } from './invoice-headers';
 import { issueInvoice } from './invoices';
+import { goodsReviews } from './goods-reviews';
+import { nextId } from '../backend';
 import { CANCEL_REASONS } from '../fixtures/after-sales';
+
+function reviewEntries(text: unknown): Record<string, unknown>[] | null {
+  try {
+    const list = JSON.parse(String(text ?? ''));
+    return Array.isArray(list) ? list.filter((e) => e && typeof e === 'object') : null;
+  } catch {
+    return null;
+  }
+}
 
 // What the order list and the order detail do to an order: list it by tab,
 // cancel it with a reason, delete it, remind the seller, confirm receipt and
@@ -59,5 +70,36 @@ export const handlers = [
     if (!header) return refuse('请选择发票抬头');
     issueInvoice(order, header);
     return ok([], '申请成功');
+  }),
+  // every entry becomes a review of its goods; the order leaves "待评价"
+  userEndpoint('addOrderComment', ({ params, user }) => {
+    const order = orderFor(user.id, params.order_id, 'evaluate');
+    if (typeof order === 'string') return refuse(order);
+    const entries = reviewEntries(params.goods_comment);
+    if (!entries) return refuse('评价内容不正确');
+    const reviews = [];
+    for (const entry of entries) {
+      const line = order.lines.find((l) => String(l.aid) === code(entry.order_goods_id));
+      if (!line) return refuse('商品不存在');
+      const content = String(entry.content ?? '').trim();
+      if (!content) return refuse('请输入您的评价');
+      const star = Math.min(5, Math.max(1, Math.round(Number(entry.star)) || 5));
+      reviews.push({
+        aid: nextId(),
+        goods_id: line.goods_id,
+        user_id: user.id,
+        create_time: timeText(nowSeconds()),
+        star,
+        content,
+        thumb: [],
+        key_name: line.sku_name,
+        likes_base: 0,
+        replies: [],
+      });
+    }
+    goodsReviews().unshift(...reviews);
+    order.commented = true;
+    order.status = '4';
+    return ok([], '评论成功');
   }),
 ];
