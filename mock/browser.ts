@@ -1,12 +1,37 @@
-import { setupWorker } from 'msw/browser';
+import { setupWorker, type SetupWorker } from 'msw/browser';
+import { HttpResponse, delay } from 'msw';
 import { handlers } from './handlers';
+import { endpoint, refuse } from './http';
+import type { EndpointName } from '@/api/endpoints';
+
+let worker: SetupWorker | null = null;
 
 // The mock server in the browser: a service worker answers the API.
 export async function startMockWorker(): Promise<void> {
-  const worker = setupWorker(...handlers);
+  worker = setupWorker(...handlers);
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,
     serviceWorker: { url: '/mockServiceWorker.js' },
   });
 }
+
+export type MockFailure = 'unreachable' | 'html' | 'refuse' | 'slow';
+
+// For the browser journeys: an endpoint that answers badly until `restore`.
+export const mockControl = {
+  fail(name: EndpointName, how: MockFailure): void {
+    worker?.use(
+      endpoint(name, async () => {
+        if (how === 'unreachable') return HttpResponse.error();
+        if (how === 'html')
+          return new HttpResponse('<!doctype html><title>502</title>', { status: 200, headers: { 'Content-Type': 'text/html' } });
+        if (how === 'slow') await delay(60000);
+        return refuse('服务繁忙');
+      }),
+    );
+  },
+  restore(): void {
+    worker?.resetHandlers();
+  },
+};

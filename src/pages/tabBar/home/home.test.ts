@@ -520,3 +520,44 @@ describe('home coupon pop-up', () => {
     expect(home.vm().popupShow1706585747303).toBe(true);
   });
 });
+
+describe('home tab: repeat visit', () => {
+  const KEPT_BANNER = '/mock-files/kept-banner.png';
+
+  function holdFirstScreen() {
+    // the first screen's replies never arrive in these cases
+    const never = () => new Promise<Response>(() => undefined);
+    server.use(endpoint('getAdList', never), endpoint('getTopCategoryList', never), endpoint('getHomeCategoryGrid', never));
+  }
+
+  it('the last replies draw the first screen before any reply arrives, and the fresh ones replace them', async () => {
+    const first = await openHome();
+    await vi.waitFor(() => expect(first.find('.home-banner__picture').exists()).toBe(true));
+    const fresh = first.find('.home-banner__picture').attributes('src');
+    const strip = first.findAll('.home-strip__title').map((t) => t.text());
+    expect(strip.length).toBeGreaterThan(1);
+    first.wrapper.unmount();
+
+    holdFirstScreen();
+    const again = await openHome();
+    expect(again.find('.home-banner__picture').attributes('src')).toBe(fresh);
+    expect(again.findAll('.home-strip__title').map((t) => t.text())).toEqual(strip);
+    expect(again.find('.home-banner__picture').attributes('fetchpriority')).toBe('high');
+  });
+
+  it('a stored banner of another shape, or of another user, is not drawn', async () => {
+    seedLogin();
+    setStorageSync('home_first_screen', { v: 1, user: '1', parts: { banner: [{ thumb: KEPT_BANNER }] } });
+    localStorage.removeItem('tulvo_token');
+    localStorage.removeItem('tulvo_userInfo');
+    holdFirstScreen();
+    const other = await openHome();
+    expect(other.find('.home-banner').exists()).toBe(false);
+    other.wrapper.unmount();
+
+    localStorage.setItem('home_first_screen', '{not json');
+    const broken = await openHome();
+    expect(broken.find('.home-banner').exists()).toBe(false);
+    expect(broken.find('.home-header__brand').exists()).toBe(true);
+  });
+});
