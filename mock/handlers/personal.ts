@@ -5,6 +5,7 @@ import { CATALOGUE_GOODS, catalogueGoods } from '../fixtures/catalogue/goods';
 import { FOOTPRINT_SEEDS, USER_COUPON_SEEDS, secondsAgo, type UserCouponSeed } from '../fixtures/personal';
 import { follows, text } from './catalogue';
 import { ORDER_TABS, ordersOf } from './orders';
+import { collectionOf } from './product';
 
 // The personal centre: the profile fields of the own user record and its
 // save, footprints, the centre's counters, order badges, followed shops,
@@ -24,8 +25,21 @@ export const footprints = table<MockFootprint[]>('footprints', () =>
 
 export const userCoupons = table<UserCouponSeed[]>('userCoupons', () => USER_COUPON_SEEDS.map((c) => ({ ...c })));
 
-function collectedCount(_userId: number): number {
-  return 0;
+function collectedCount(userId: number): number {
+  return collectionOf(userId).size;
+}
+
+function collectedRow(goodsId: number) {
+  const g = catalogueGoods(goodsId);
+  if (!g) return null;
+  return {
+    goods_aid: g.id,
+    goods_thumb: g.thumb,
+    goods_name: g.name,
+    goods_shop_price: g.shop_price,
+    goods_sales: g.sales_sum,
+    market_price: g.market_price,
+  };
 }
 
 /** The fields of the own profile that the personal centre's pages read and the profile save writes. */
@@ -155,6 +169,14 @@ export const handlers = [
       browse_count: footprintCount(user.id),
     }),
   ),
+  userEndpoint('getCollectionList', ({ user, params }) => {
+    if (text(params.type) !== 'goods') return refuse('收藏类型不正确');
+    const rows = [...collectionOf(user.id)]
+      .reverse()
+      .map(collectedRow)
+      .filter((r): r is NonNullable<typeof r> => r !== null);
+    return ok(paged(rows, params));
+  }),
   userEndpoint('getOrderTagCounts', ({ user }) => {
     const own = ordersOf(user.id);
     const count = (tab: keyof typeof ORDER_TABS) => own.filter(ORDER_TABS[tab]).length;

@@ -1,3 +1,4 @@
+import QRCode from 'qrcode';
 import { endpoint, userEndpoint, ok, refuse, paged } from '../http';
 import { table } from '../backend';
 import { CATALOGUE_GOODS, catalogueGoods, goodsCard, type CatalogueGoods } from '../fixtures/catalogue/goods';
@@ -8,6 +9,8 @@ import { questionsOf } from './questions';
 
 // The product page's goods record, the user's goods collection, related
 // goods and the per-page shop switch.
+
+const GOODS_PAGE_PATH = '/pages/fl/shopDetail/shopDetail';
 
 /** Collected goods ids per user id; `addGoodsCollection` flips one. */
 export const goodsCollections = table('goodsCollections', () => new Map<number, Set<number>>([[1, new Set([2])]]));
@@ -85,7 +88,32 @@ function relatedGoods(cateId: string, goodsId: string): CatalogueGoods[] {
   return [...same, ...onSale.filter((g) => String(g.cid) !== cateId)];
 }
 
+/** A QR code of the text as an inline SVG picture (same-origin for every canvas). */
+export async function qrPicture(text: string): Promise<string> {
+  const svg = await QRCode.toString(text, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' });
+  return `data:image/svg+xml;base64,${btoa(svg)}`;
+}
+
 export const handlers = [
+  endpoint('getShareLink', async ({ params, request }) => {
+    const goods = catalogueGoods(text(params.goods_id));
+    if (!goods) return refuse('商品不存在');
+    const sku = text(params.sku_id);
+    const url = `${new URL(request.url).origin}/#${GOODS_PAGE_PATH}?id=${goods.id}${sku ? `&sku_id=${encodeURIComponent(sku)}` : ''}`;
+    return ok({
+      url,
+      qrcode_url: await qrPicture(url),
+      share_bg: goods.thumb,
+      goods_thumb: goods.thumb,
+      goods_price: goods.shop_price,
+      market_price: goods.market_price,
+    });
+  }),
+  endpoint('getMiniProgramCode', async ({ params }) => {
+    const page = text(params.page);
+    if (!page) return refuse('缺少页面');
+    return ok({ base64: await qrPicture(`${page}?scene=${text(params.scene)}`) });
+  }),
   endpoint('getGoodsDetail', ({ params, user }) => {
     const goods = catalogueGoods(text(params.goods_id) || text(params.id));
     return goods ? ok(productDetail(goods, user?.id)) : refuse('商品不存在或已下架');
@@ -96,6 +124,15 @@ export const handlers = [
     return ok({ ...page, data: page.data.map(goodsCard) });
   }),
   userEndpoint('addGoodsCollection', ({ params, user }) => {
+    const ids = text(params.goods_id)
+      .split(',')
+      .filter((id) => id !== '');
+    if (ids.length > 1) {
+      // several goods at once (the collections page's selection): each leaves the collection
+      const set = collectionOf(user.id);
+      for (const id of ids) set.delete(Number(id));
+      return ok([], '取消收藏成功');
+    }
     const goods = catalogueGoods(text(params.goods_id));
     if (!goods) return refuse('商品不存在');
     const set = collectionOf(user.id);

@@ -55,8 +55,8 @@ describe('personal-centre tab: what a show loads and draws', () => {
     expect(top.find('.myhb-user__code').text()).toContain('邀请码：OSTREL01');
     const counters = top.findAll('.myhb-counter').map((c) => c.find('.myhb-counter__label').text());
     expect(counters).toEqual(['收藏', '关注', '足迹']);
-    // five footprints of the last three months, one followed shop
-    expect(top.findAll('.myhb-counter__value').map((c) => c.text())).toEqual(['0', '1', '5']);
+    // one collected goods item, one followed shop, five footprints of the last three months
+    expect(top.findAll('.myhb-counter__value').map((c) => c.text())).toEqual(['1', '1', '5']);
     expect(top.findAll('.myhb-orders .tulvo-message-num').length).toBeGreaterThan(0);
   });
 
