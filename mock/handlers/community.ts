@@ -453,7 +453,8 @@ export const handlers: HttpHandler[] = [
 
   endpoint('getGrassClassList', () => ok(grassChannels().map((c) => ({ ...c })))),
 
-  userEndpoint('getMyGrassNav', ({ user }) => ok(channelRows(myGrassNav().get(user.id) ?? []))),
+  // a guest keeps no channels of their own
+  endpoint('getMyGrassNav', ({ user }) => ok(user ? channelRows(myGrassNav().get(user.id) ?? []) : [])),
 
   userEndpoint('setMyGrassNav', ({ params, user }) => {
     const channel = grassChannels().find((c) => sameId(c.aid, params.grassclassify_ids));
