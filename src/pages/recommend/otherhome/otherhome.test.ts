@@ -130,6 +130,48 @@ describe("another user's community home", () => {
     expect(stackState.stack.at(-1)?.query).toEqual({ type: '2', id: '3' });
   });
 
+  it.each([
+    [
+      'a picture card opens the detail with its author',
+      { aid: 7, user_id: 4, grass_type: '1' },
+      '/pages/recommend/recommendArticle/recommendArticle',
+      { aid: '7', user_id: '4' },
+    ],
+    [
+      'a video card opens the feed with its aid only',
+      { aid: 8, user_id: 4, grass_type: '2' },
+      '/pages/recommend/videoList/index',
+      { aid: '8' },
+    ],
+  ])('%s', async (_case, row, path, query) => {
+    signIn();
+    server.use(
+      endpoint('getUserGrassList', () =>
+        ok({
+          current_page: 1,
+          last_page: 1,
+          data: [
+            {
+              ...row,
+              title: 't',
+              thumb: '/mock-files/grass-1.png',
+              video_thumb: '/mock-files/grass-2.png',
+              avatar: '',
+              nickname: 'n',
+              likes: 0,
+              is_like: 0,
+            },
+          ],
+        }),
+      ),
+    );
+    const p = await openPage(`${HOME}?user_id=4`);
+    await until(() => p.topPage().find('[data-test="post-tile"]').exists());
+    await p.topPage().find('[data-test="post-tile"]').trigger('click');
+    await until(() => stackPaths().at(-1) === path, 8000);
+    expect(stackState.stack.at(-1)?.query).toEqual(query);
+  });
+
   it('a logged-out viewer gets a notice instead of the sheet', async () => {
     setStorageSync('tulvo_token', '');
     const notices = recordNotices();
