@@ -1,0 +1,86 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openApp, expectTop, top } from './helpers';
+
+// Following orders: receipt confirmed from the list, an unpaid order's
+// countdown and its cancellation with a reason, and the parcels of an order
+// sent in several with the trace of one of them.
+
+const ORDERS = '/pages/ddgl/order/order';
+const DETAIL = '/pages/ddgl/redemptDetails/redemptDetails';
+const PARCELS = '/pages/ddgl/multiplePackages/multiplePackages';
+const TRACKING = '/pages/ddgl/logisticsCheck/logisticsCheck';
+
+export async function openLoggedIn(page: Page, path: string): Promise<void> {
+  // the seeded user is logged in before the app starts
+  await page.addInitScript(() => {
+    localStorage.setItem('tulvo_token', JSON.stringify('token-user-1'));
+    localStorage.setItem('tulvo_userInfo', JSON.stringify({ id: 1, nickname: '小鸵', user_token: 'token-user-1', is_cancel: 0 }));
+  });
+  await openApp(page, path);
+  await expectTop(page, path.split('?')[0]);
+}
+
+export function lastToast(page: Page): Promise<string> {
+  return page.evaluate(() => window.__ostrel.lastToast());
+}
+
+export const card = (page: Page, orderSn: string) => top(page).locator(`[data-test="order"][data-url$="order_sn=${orderSn}"]`);
+const tab = (page: Page, title: string) => top(page).locator('[data-test="tab"]', { hasText: title });
+/** The open pop-up that says `text`. */
+export const popupWith = (page: Page, text: string) => top(page).locator('.van-popup:visible', { hasText: text });
+
+test.describe('orders', () => {
+  test('receipt from the list, an unpaid order counted down and cancelled, the parcels of an order and one trace', async ({
+    page,
+  }, info) => {
+    await openLoggedIn(page, ORDERS);
+    await expect(top(page).locator('.order-tabs__title--on')).toHaveText('全部');
+
+    await tab(page, '待收货').tap();
+    await expect(card(page, 'OS20261224')).toBeVisible();
+    await card(page, 'OS20261224').getByText('确认收货', { exact: true }).tap();
+    await popupWith(page, '确定确认收货吗？').getByText('确定', { exact: true }).tap();
+    await expect.poll(() => lastToast(page)).toBe('收货成功');
+    await expect(card(page, 'OS20261224')).toHaveCount(0);
+    await expect(card(page, 'OS20261225')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('receipt-confirmed.png') });
+
+    await tab(page, '待付款').tap();
+    await card(page, 'OS20261221').locator('.order-card__shop').tap();
+    await expectTop(page, DETAIL);
+    const line = top(page).locator('[data-test="line"]');
+    await expect(line).toContainText('剩余时间：');
+    await expect(line).toContainText(/01天01:0\d:\d\d/);
+    const first = await line.textContent();
+    await expect.poll(() => line.textContent(), { timeout: 3000 }).not.toBe(first);
+    await page.screenshot({ path: info.outputPath('unpaid-detail.png') });
+
+    await top(page).locator('[data-test="btn-cancel_order"]').tap();
+    const sheet = top(page).locator('[data-test="reason-sheet"]');
+    await sheet.locator('[data-test="reason-ok"]').tap();
+    await expect.poll(() => lastToast(page)).toBe('请选择取消原因');
+    await sheet.locator('[data-test="reason"]', { hasText: '地址填写错误' }).tap();
+    await sheet.locator('[data-test="reason-ok"]').tap();
+    await popupWith(page, '确认取消订单吗？').getByText('确认', { exact: true }).tap();
+    await expect.poll(() => lastToast(page)).toBe('取消成功');
+    await expect(top(page).locator('[data-test="title"]')).toHaveText('订单已关闭');
+
+    await top(page).locator('.tulvo-nav-bar__back').tap();
+    await expectTop(page, ORDERS);
+    await expect(card(page, 'OS20261221')).toHaveCount(0);
+    await expect(card(page, 'OS202612211')).toBeVisible();
+
+    await tab(page, '待收货').tap();
+    await card(page, 'OS20261225').getByText('查看物流', { exact: true }).tap();
+    await expectTop(page, PARCELS);
+    const parcels = top(page).locator('[data-test="parcel"]');
+    await expect(parcels).toHaveCount(3);
+    await expect(parcels.locator('.parcel__name')).toHaveText(['包裹1', '包裹2', '包裹3']);
+    await page.screenshot({ path: info.outputPath('parcels.png') });
+    await parcels.nth(1).getByText('查看物流').tap();
+    await expectTop(page, TRACKING);
+    await expect(top(page).locator('[data-test="parcel"]')).toContainText('SF5200000002');
+    await expect(top(page).locator('[data-test="trace"]')).toHaveCount(3);
+    await page.screenshot({ path: info.outputPath('trace.png') });
+  });
+});
