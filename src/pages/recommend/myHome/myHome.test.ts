@@ -156,5 +156,6 @@ describe('the own community home', () => {
     expect(notices).toEqual(expected);
     expect(requests.to('getUserGrassList')).toHaveLength(0);
     expect(count(p)).toBe('0');
+    expect(p.topPage().text()).not.toContain('加载中');
   });
 });

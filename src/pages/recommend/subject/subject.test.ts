@@ -54,6 +54,7 @@ describe('the topic page', () => {
     expect(notices).toEqual(['话题不存在']);
     expect(requests.to('getVideoList')).toHaveLength(0);
     expect(p.topPage().find('[data-test="collect"]').text()).toBe('收藏');
+    expect(p.topPage().text()).not.toContain('加载中');
   });
 
   it('"is_like" moves a count once; "block" reloads', async () => {
