@@ -1,5 +1,6 @@
-import { test, expect, type Page } from '@playwright/test';
-import { openApp, expectTop, top } from './helpers';
+import { test, expect } from '@playwright/test';
+import { expectTop, top } from './helpers';
+import { openLoggedIn, lastToast, card, tab, popupWith } from './order-helpers';
 
 // Following orders: receipt confirmed from the list, an unpaid order's
 // countdown and its cancellation with a reason, and the parcels of an order
@@ -9,25 +10,6 @@ const ORDERS = '/pages/ddgl/order/order';
 const DETAIL = '/pages/ddgl/redemptDetails/redemptDetails';
 const PARCELS = '/pages/ddgl/multiplePackages/multiplePackages';
 const TRACKING = '/pages/ddgl/logisticsCheck/logisticsCheck';
-
-export async function openLoggedIn(page: Page, path: string): Promise<void> {
-  // the seeded user is logged in before the app starts
-  await page.addInitScript(() => {
-    localStorage.setItem('tulvo_token', JSON.stringify('token-user-1'));
-    localStorage.setItem('tulvo_userInfo', JSON.stringify({ id: 1, nickname: '小鸵', user_token: 'token-user-1', is_cancel: 0 }));
-  });
-  await openApp(page, path);
-  await expectTop(page, path.split('?')[0]);
-}
-
-export function lastToast(page: Page): Promise<string> {
-  return page.evaluate(() => window.__ostrel.lastToast());
-}
-
-export const card = (page: Page, orderSn: string) => top(page).locator(`[data-test="order"][data-url$="order_sn=${orderSn}"]`);
-const tab = (page: Page, title: string) => top(page).locator('[data-test="tab"]', { hasText: title });
-/** The open pop-up that says `text`. */
-export const popupWith = (page: Page, text: string) => top(page).locator('.van-popup:visible', { hasText: text });
 
 test.describe('orders', () => {
   test('receipt from the list, an unpaid order counted down and cancelled, the parcels of an order and one trace', async ({
