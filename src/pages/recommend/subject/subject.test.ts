@@ -80,7 +80,7 @@ describe('the topic page', () => {
     await p.tapText('视频发布');
     await until(() => stackPaths().at(-1) === '/pages/recommend/releasePost/releasePost');
     expect(stackState.stack.at(-1)?.query).toEqual({ grass_type: '2', topic_name: '春&topic_id=9', topic_id: '9' });
-    expect(stackState.stack[0].vm?.popupShow1691028116889).toBe(false);
+    expect((stackState.stack[0].vm as unknown as { popupShow1691028116889: boolean }).popupShow1691028116889).toBe(false);
   });
 
   it('shares its own path and copies its launch link', async () => {
