@@ -1,3 +1,7 @@
+import { api } from '@/api/endpoints';
+import { isSuccess } from '@/api/http';
+import type { Api } from '@/api/verbs';
+
 // The merchant application: its record, the shop packages and the states
 // the server moves it through.
 
@@ -103,3 +107,26 @@ export const JOININ_PAGES = {
   review: '/pages/wd/reviewSubmit/reviewSubmit',
   voucher: '/pages/wd/voucher/voucher',
 } as const;
+
+interface JoininHost {
+  $api: Api;
+  $message: { info: (text: unknown) => void };
+}
+
+/**
+ * The user's application from getStoreJoinin, or null on a refusal, a
+ * failure or a reply without a record; a refusal's msg shows unless quiet.
+ */
+export async function fetchStoreJoinin(host: JoininHost, quiet = false): Promise<StoreJoinin | null> {
+  try {
+    const res = await host.$api.get(api('getStoreJoinin'), {});
+    if (!isSuccess(res.data)) {
+      if (!quiet) host.$message.info(res.data?.msg);
+      return null;
+    }
+    const data = res.data.data;
+    return data && typeof data === 'object' && !Array.isArray(data) ? { ...emptyStoreJoinin(), ...(data as StoreJoinin) } : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,36 @@
+import { validate } from '@/common/validate';
+import { blank, type StoreJoinin } from '@/common/personal/joinin';
+
+/** The fields the shop step saves with the submitted application. */
+export const SHOP_FIELDS = [
+  'store_name',
+  'store_logo',
+  'store_backdrop',
+  'run_type_id',
+  'main_industry',
+  'main_industry_id',
+  'stay_time',
+  'stay_time_id',
+  'store_province_id',
+  'store_city_id',
+  'store_district_id',
+  'store_address',
+  'store_introduce',
+  'service_phone',
+] as const;
+
+/** The first problem of the shop form, in the order of its rows, or "". */
+export function shopProblem(r: StoreJoinin): string {
+  const checks: [boolean, string][] = [
+    [validate(r.store_name, 'require'), '请输入店铺名称'],
+    [validate(r.store_logo, 'require'), '请上传店铺logo'],
+    [validate(r.store_backdrop, 'require'), '请上传店铺背景'],
+    [!blank(r.run_type_id), '请选择经营方式'],
+    [!blank(r.main_industry_id), '请选择主营行业'],
+    [!blank(r.stay_time_id), '请选择入驻时长'],
+    [validate(r.store_address, 'require'), '请输入店铺详细地址'],
+    [validate(r.store_introduce, 'require'), '请输入店铺简介'],
+    [!validate(r.service_phone, 'require') || validate(r.service_phone, 'phone'), '请输入正确的客服电话'],
+  ];
+  return checks.find(([ok]) => !ok)?.[1] ?? '';
+}
