@@ -7,6 +7,9 @@ import { openApp, stack, expectTop, top, seedLogin, HOME } from './helpers';
 const PRODUCT = '/pages/fl/shopDetail/shopDetail';
 const DIRECT_ORDER = '/pages/ddgl/directOrder/directOrder';
 const BUY_NOW_CHECK = '/api/m20053/62c6a51abaf56';
+const REVIEW_LIST = '/api/m20053/641ad7c486389';
+const REVIEWS = '/pages/fl/evaluates/evaluates';
+const DETAIL = '/pages/fl/detailsComment/detailsComment';
 
 async function openLoggedIn(page: Page) {
   await openApp(page);
@@ -81,5 +84,71 @@ test.describe('product page', () => {
       body: await page.screenshot({ path: testInfo.outputPath('order-confirmation.png') }),
       contentType: 'image/png',
     });
+  });
+
+  test('sharing: the share sheet, the drawn poster saved as a download; reviews, a tab, a review and a reply', async ({
+    page,
+  }, testInfo) => {
+    const lists: URLSearchParams[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === REVIEW_LIST) lists.push(url.searchParams);
+    });
+    await openLoggedIn(page);
+    await top(page).evaluate(() => window.__ostrel.navigateTo('/pages/fl/shopDetail/shopDetail?id=1'));
+    await expectTop(page, PRODUCT);
+    const product = top(page);
+    await expect(product.locator('[data-test="name"]')).toHaveText('纯棉圆领短袖T恤');
+
+    await product.locator('[data-test="share"]').tap();
+    const share = page.locator('[data-test="share-sheet"]');
+    await expect(share).toContainText('分享到');
+    await expect(share.locator('.detail-share__entry')).toHaveText(['微信好友', '朋友圈', '复制链接', '分享海报']);
+    await share.locator('[data-test="share-poster"]').tap();
+    const poster = page.locator('[data-test="poster-sheet"]');
+    await expect(poster).toContainText('保存到相册');
+    const picture = poster.locator('[data-test="poster-picture"]');
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(700);
+    await testInfo.attach('poster', { body: await page.screenshot({ path: testInfo.outputPath('poster.png') }), contentType: 'image/png' });
+    const download = page.waitForEvent('download');
+    await poster.locator('[data-test="save-poster"]').tap();
+    expect((await download).suggestedFilename()).toMatch(/\.png$/);
+    await expect(poster).toBeHidden();
+    await expect(page.locator('.runtime-toast')).toHaveCount(0);
+
+    await product.locator('[data-test="reviews-head"]').tap();
+    await expectTop(page, REVIEWS);
+    const reviews = top(page);
+    await expect(reviews.locator('.tulvo-nav-bar__title')).toHaveText('全部评价');
+    await expect(reviews.locator('[data-test="review"]').first()).toBeVisible();
+    expect(lists.map((q) => q.get('star_type'))).toEqual(['all']);
+    await reviews.locator('[data-test="tab"]', { hasText: '好评' }).tap();
+    await expect
+      .poll(() => lists.map((q) => [q.get('star_type'), q.get('page')]))
+      .toEqual([
+        ['all', '1'],
+        ['good', '1'],
+      ]);
+    const row = reviews.locator(`[data-test="review"][data-url="${DETAIL}?gc_id=502"]`);
+    await expect(row.locator('[data-test="replies"]')).toHaveText('2');
+    await row.tap();
+    await expectTop(page, DETAIL);
+    const detail = top(page);
+    await expect(detail.locator('[data-test="reply-total"]')).toHaveText('2条回复');
+    const input = detail.locator('input');
+    await input.fill('   ');
+    await detail.locator('[data-test="send"]').tap();
+    await expect(page.locator('.runtime-toast', { hasText: '请输入评论' })).toBeVisible();
+    await input.fill('谢谢，很有用');
+    await detail.locator('[data-test="send"]').tap();
+    await expect(page.locator('.runtime-toast', { hasText: '回复成功' })).toBeVisible();
+    await expect(input).toHaveValue('');
+    await expect(detail.locator('[data-test="reply-total"]')).toHaveText('3条回复');
+    await expect(detail.locator('[data-test="reply"]').first()).toContainText('谢谢，很有用');
+    await testInfo.attach('review', { body: await page.screenshot({ path: testInfo.outputPath('review.png') }), contentType: 'image/png' });
+    await detail.locator('.details-comment__back').tap();
+    await expectTop(page, REVIEWS);
+    await expect(top(page).locator(`[data-test="review"][data-url="${DETAIL}?gc_id=502"] [data-test="replies"]`)).toHaveText('3');
   });
 });
