@@ -275,7 +275,7 @@ describe('post detail', () => {
     const area = p.topPage().find('.article-bottom textarea');
     await area.setValue('<img src=x onerror=alert(1)>');
     await area.trigger('keydown', { key: 'Enter' });
-    await replies();
+    await vi.waitFor(() => expect(p.topPage().text()).toContain('<img src=x onerror=alert(1)>'));
     expect(p.topPage().find('img[src="x"]').exists()).toBe(false);
     expect(p.topPage().text()).toContain('<img src=x onerror=alert(1)>');
     const thread = p
@@ -286,6 +286,7 @@ describe('post detail', () => {
     expect(p.topPage().find('[data-test="reply-line"]').text()).toContain('回复：小鸣');
     await area.setValue('同意');
     await area.trigger('keydown', { key: 'Enter' });
+    await vi.waitFor(() => expect(heard).toHaveLength(2));
     await replies();
     const answered = thread.find('[data-test="reply"]');
     const commentAid = p.vm().commentList.find((c: any) => c.comment_reply_list.length).aid;
