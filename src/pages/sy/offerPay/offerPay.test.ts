@@ -91,6 +91,29 @@ describe('cashier: loading', () => {
   });
 });
 
+describe('cashier: failures', () => {
+  it('a refused order load shows msg, only "￥" and a countdown at zero', async () => {
+    server.use(endpoint('getOrderDetail', () => HttpResponse.json({ code: 0, msg: '订单不存在', data: [] })));
+    answerBalance('500.00');
+    const notices = recordNotices();
+    const p = await openCashier();
+    expect(notices).toContain('订单不存在');
+    expect(p.topPage().find('[data-test="amount"]').text()).toBe('￥');
+    expect(p.topPage().find('[data-test="time-left"]').text().replace(/\s/g, '')).toBe('支付剩余时间：00:00:00');
+  });
+
+  it('loads that fail without a reply leave the page usable with one network notice', async () => {
+    for (const name of ['getOwnUserInfo', 'getOrderDetail', 'getPayTypeList', 'checkPayPassword'] as const) {
+      server.use(http.all(pathPattern(api(name)), () => HttpResponse.error()));
+    }
+    const notices = recordNotices();
+    const p = await openCashier();
+    expect(notices.filter((n) => n === '网络异常，请稍后重试')).toHaveLength(1);
+    expect(p.vm().payID).toBe('wxpay');
+    expect(p.vm().loading).toBe(false);
+  });
+});
+
 describe('cashier: balance payment', () => {
   it('no method: "请选择支付方式"', async () => {
     server.use(endpoint('getPayTypeList', () => ok([])));
