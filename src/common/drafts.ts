@@ -135,7 +135,10 @@ export function claimFlatDrafts(entries: StoredEntry[], userId: unknown): boolea
 function readEntries(absent: () => StoredEntry[], userId: unknown): StoredEntry[] {
   const value = stored();
   const entries = Array.isArray(value) ? (value as StoredEntry[]) : absent();
-  if (claimFlatDrafts(entries, userId)) writeDrafts(entries);
+  if (claimFlatDrafts(entries, userId)) {
+    writeDrafts(entries);
+    emitEvent('drafts-changed');
+  }
   return entries;
 }
 
