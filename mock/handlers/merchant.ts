@@ -1,5 +1,6 @@
-import { userEndpoint, ok, refuse, type MockContext } from '../http';
-import { table, type MockUser } from '../backend';
+import { http } from 'msw';
+import { userEndpoint, ok, refuse, pathPattern, type MockContext } from '../http';
+import { table, userByToken, type MockUser } from '../backend';
 import { regionTree, type RegionFixture } from '../fixtures/regions';
 import { toCents, formatCents } from '@/common/money';
 import { emptyStoreJoinin, type StoreJoinin } from '@/common/personal/joinin';
@@ -8,6 +9,9 @@ import { text } from './catalogue';
 // The merchant application: one record per user that the onboarding steps
 // fill, the packages, the option lists and fees of the shop form, the
 // picture recognition and the payee of the fee.
+
+/** The mock's own review desk (no endpoint of the app). */
+export const REVIEW_DESK = '/mock/joinin-state';
 
 export const PACKAGES = [
   { aid: 1, name: '基础版', money: '998.00', goods_num: 100, merchant_ratio: 5 },
@@ -227,5 +231,15 @@ export const handlers = [
     record.joinin_state = 4;
     record.reason = '';
     return ok([], '提交成功');
+  }),
+  // the platform's review desk, for demos and browser journeys: moves the caller's application to a state
+  http.post(pathPattern(REVIEW_DESK), async ({ request }) => {
+    const user = userByToken(request.headers.get('user-token'));
+    if (!user) return refuse('请先登录', -1);
+    const body = (await request.json().catch(() => ({}))) as { state?: unknown; reason?: unknown };
+    const state = Number(body.state);
+    if (!Number.isInteger(state) || state < 0 || state > 6) return refuse('状态不正确');
+    setJoininState(user.id, state, text(body.reason));
+    return ok({ joinin_state: state });
   }),
 ];
