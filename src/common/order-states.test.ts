@@ -5,6 +5,8 @@ import {
   amountLabel,
   detailButtons,
   formatCountdown,
+  hasOwnCourier,
+  isPickUp,
   isFlagSet,
   lineRefundButtons,
   listButtons,
@@ -128,6 +130,16 @@ describe('order kind, pay type and delivery', () => {
     expect(showsTransferDetails({ status: 0, pay_type: 'offline_pay' })).toBe(true);
     expect(showsTransferDetails({ status: '1', pay_type: 'offline_pay' })).toBe(false);
     expect(showsTransferDetails({ status: '0', pay_type: '' })).toBe(false);
+  });
+
+  it('tells pick-up from delivery and the seller’s own courier by value', () => {
+    expect([isPickUp('1'), isPickUp(1), isPickUp(0), isPickUp('')]).toEqual([true, true, false, false]);
+    expect([
+      hasOwnCourier({ shipping_type: 3 }),
+      hasOwnCourier({ shipping_type: '3' }),
+      hasOwnCourier({ shipping_type: 1 }),
+      hasOwnCourier(null),
+    ]).toEqual([true, true, false, false]);
   });
 
   it.each([

@@ -159,6 +159,16 @@ export function logisticsUrl(orderId: unknown, isMultiplePackage: unknown): stri
   return '';
 }
 
+/** send_type "1": the buyer collects the order at a pick-up point; anything else is delivery. */
+export function isPickUp(sendType: unknown): boolean {
+  return sameCode(sendType, '1');
+}
+
+/** shipping_type 3: the seller's own courier delivers ("送货人", "联系方式"). */
+export function hasOwnCourier(expressInfo: { shipping_type?: unknown } | null | undefined): boolean {
+  return sameCode(expressInfo?.shipping_type, '3');
+}
+
 /** The twelve action flags of an order. */
 export interface OrderButtons {
   cancel_order?: unknown;
