@@ -9,6 +9,7 @@ const MYHB = '/pages/tabBar/myhb/myhb';
 const SYSTEM = '/pages/xtsz/system/system';
 const SAFE = '/pages/xtsz/cardAndSafe/cardAndSafe';
 const SUBMITTED = '/pages/xtsz/logOutSubmit/logOutSubmit';
+const CASHIER = '/pages/sy/offerPay/offerPay';
 
 async function openLoggedIn(page: Page) {
   await openApp(page);
@@ -104,24 +105,30 @@ test.describe('settings and security', () => {
     await expect(page.getByText('登录成功')).toBeVisible();
   });
 
-  test('payment password forgotten: SMS code, six digits twice, "修改成功", back where the road began; no digit in an address', async ({
+  test('payment password forgotten at the cashier: SMS code, six digits twice, "修改成功", back on the cashier; no digit in an address', async ({
     page,
   }, info) => {
     await recordAddresses(page);
     await openLoggedIn(page);
-    await toSettings(page);
-    await page.evaluate(() => (window as any).__ostrel.router.navigateTo('/pages/xtsz/changePayPwdMessageCode/changePayPwdMessageCode'));
+    await page.evaluate((url) => (window as any).__ostrel.router.navigateTo(url), `${CASHIER}?order_sn=OS20261221&order_type=3`);
+    await expectTop(page, CASHIER);
+    await top(page).locator('[data-test="pay-method"][data-type="balance"]').tap();
+    await top(page).locator('[data-test="pay-now"]').tap();
+    await expect(page.locator('[data-test="password-popup"]')).toBeVisible();
+    await page.locator('.tulvo-digital-password__mask').last().tap();
+    await page.locator('[data-test="password-popup"]').getByRole('button', { name: '忘记密码？' }).tap();
     await expectTop(page, '/pages/xtsz/changePayPwdMessageCode/changePayPwdMessageCode');
     await sendAndTypeCode(page, '1357');
     await top(page).getByRole('button', { name: '下一步' }).tap();
     await expectTop(page, '/pages/xtsz/againSetUpPayPwd/againSetUpPayPwd');
-    expect((await stack(page)).map((u) => u.split('?')[0])).toEqual([MYHB, SYSTEM, '/pages/xtsz/againSetUpPayPwd/againSetUpPayPwd']);
+    expect((await stack(page)).map((u) => u.split('?')[0])).toEqual([HOME, CASHIER, '/pages/xtsz/againSetUpPayPwd/againSetUpPayPwd']);
     await typeDigits(page, '246802');
     await expectTop(page, '/pages/xtsz/confirmNewPayPwd/confirmNewPayPwd');
     await typeDigits(page, '246802');
     await expect(page.getByText('修改成功')).toBeVisible();
     await page.screenshot({ path: info.outputPath('payment-password-reset.png') });
-    await expectTop(page, SYSTEM);
+    await expectTop(page, CASHIER);
+    expect((await stack(page)).map((u) => u.split('?')[0])).toEqual([HOME, CASHIER]);
     for (const address of await addresses(page)) {
       expect(address).not.toContain('1357');
       expect(address).not.toContain('246802');
