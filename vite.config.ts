@@ -5,6 +5,7 @@ import { rpxPostcss } from './scripts/vite/rpx.ts';
 import { mockFiles } from './scripts/vite/mock-files.ts';
 import { vantIconFont } from './scripts/vite/vant-icon-font.ts';
 import { xhrOnlyRequests } from './scripts/vite/xhr-only.ts';
+import { preloadApp } from './scripts/vite/preload-app.ts';
 
 /** Keeps the dev server from serving the browser tests' files as pages. */
 function hideHarness(): Plugin {
@@ -27,7 +28,7 @@ export default defineConfig(({ mode }) => {
   const withHarness = useMock && process.env.E2E_HARNESS === '1';
   const fromRoot = (file: string) => fileURLToPath(new URL(file, import.meta.url));
   return {
-    plugins: [vue(), mockFiles(process.cwd(), useMock), xhrOnlyRequests(), ...(withHarness ? [] : [hideHarness()])],
+    plugins: [vue(), mockFiles(process.cwd(), useMock), xhrOnlyRequests(), preloadApp(), ...(withHarness ? [] : [hideHarness()])],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -79,6 +79,11 @@ test.describe('pop-ups over the tab bar', () => {
     await page.waitForFunction(() => Boolean(window.__ostrel) && window.__ostrel.stack().length > 0);
     const popup = top(page).locator('.home-coupon-popup');
     await expect(popup).toBeVisible();
+    // the bell's counter lies inside the screen
+    const badge = (await top(page).locator('.home-header__badge').first().boundingBox())!;
+    expect(badge.x).toBeGreaterThanOrEqual(0);
+    expect(badge.y).toBeGreaterThanOrEqual(0);
+    expect(badge.x + badge.width).toBeLessThanOrEqual(375);
 
     const claims: Request[] = [];
     page.on('request', (r) => {

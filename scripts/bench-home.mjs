@@ -12,9 +12,15 @@
 // paints it reports; one that saw no paint is run again, never counted as 0.
 //
 //   node scripts/bench-home.mjs [--skip-build] [--out .tmp/bench-home] [--runs 5] [--port 4230] [--trace] [--http1] [--serve]
+//                               [--base <git commit>] [--repeat]
 //
-// --trace also lists every request of the last run with its start and end;
-// --http1 serves plain HTTP/1.1 instead (six connections per host).
+// --base also builds the given earlier commit (into <out>-base) and measures
+// both builds interleaved in one run (current, earlier, current, ...), so
+// that the machine's load weighs on both alike; it prints both medians and
+// their ratio. --repeat measures a repeat visit instead: the same phone
+// opens the home twice and the second visit is timed (warm cache, stored
+// replies). --trace also lists every request of the last run with its start
+// and end; --http1 serves plain HTTP/1.1 instead (six connections per host).
 // Numbers only: the script never fails on a slow figure.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -38,6 +44,9 @@ const RUNS = Math.max(1, Number(option('runs', 5)) || 5);
 const PORT = Number(option('port', process.env.BENCH_PORT ?? 4230));
 const HOME = '/pages/tabBar/home/home';
 const HTTP1 = args.includes('--http1');
+const BASE_REF = option('base', '');
+const BASE_OUT = `${OUT}-base`;
+const REPEAT = args.includes('--repeat');
 
 // Lighthouse's mobile profile: a mid-range phone, 4x CPU slowdown, slow 4G
 // (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
@@ -50,18 +59,40 @@ const NETWORK = {
   connectionType: 'cellular4g',
 };
 const VIEWPORT = { width: 375, height: 812 };
-const BUDGET = { contentMs: 1500, firstPaintJsKb: 150 };
-const ORIGIN = `${HTTP1 ? 'http' : 'https'}://127.0.0.1:${PORT}`;
+const BUDGET = { contentMs: 1500, lcpMs: 1000, repeatLcpMs: 700, firstPaintKb: 60 };
+const originOf = (port) => `${HTTP1 ? 'http' : 'https'}://127.0.0.1:${port}`;
+const ORIGIN = originOf(PORT);
 
-if (!args.includes('--skip-build')) {
-  // the production build, talking to the mock server at its own origin, without the in-page mock
-  const env = { ...process.env, VITE_SERVER_CHOICE: '2', VITE_MOCK_HOST: '', VITE_USE_MOCK: '0' };
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+// the production build, talking to the mock server at its own origin, without the in-page mock
+const BUILD_ENV = { ...process.env, VITE_SERVER_CHOICE: '2', VITE_MOCK_HOST: '', VITE_USE_MOCK: '0' };
+function build(cwd, out) {
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: BUILD_ENV,
+    cwd,
+  });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
-if (!fs.existsSync(path.join(OUT, 'index.html'))) {
-  console.error(`No build in ${OUT}: run without --skip-build.`);
-  process.exit(1);
+if (!args.includes('--skip-build')) {
+  build(process.cwd(), OUT);
+  if (BASE_REF) {
+    // the earlier commit's sources, with this tree's installed packages
+    const src = `${BASE_OUT}-src`;
+    fs.rmSync(src, { recursive: true, force: true });
+    fs.mkdirSync(src, { recursive: true });
+    const archive = spawnSync('sh', ['-c', `git archive ${JSON.stringify(BASE_REF)} | tar -x -C ${JSON.stringify(src)}`], {
+      stdio: 'inherit',
+    });
+    if (archive.status !== 0) process.exit(archive.status ?? 1);
+    fs.symlinkSync(path.resolve('node_modules'), path.join(src, 'node_modules'));
+    build(src, BASE_OUT);
+  }
+}
+for (const out of BASE_REF ? [OUT, BASE_OUT] : [OUT]) {
+  if (!fs.existsSync(path.join(out, 'index.html'))) {
+    console.error(`No build in ${out}: run without --skip-build.`);
+    process.exit(1);
+  }
 }
 const executablePath = findChromium();
 if (!executablePath) {
@@ -71,16 +102,21 @@ if (!executablePath) {
 
 // ---- the mock handlers, loaded through Vite (TypeScript, aliases, globs) ----
 
-const vite = await createViteServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', mode: 'mock', logLevel: 'error' });
+const vite = await createViteServer({
+  server: { middlewareMode: true, hmr: false, ws: false },
+  appType: 'custom',
+  mode: 'mock',
+  logLevel: 'error',
+});
 const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts');
 
-async function answerApi(req, res) {
+async function answerApi(req, res, origin) {
   const chunks = [];
   for await (const c of req) chunks.push(c);
   const body = chunks.length ? Buffer.concat(chunks) : undefined;
   const headers = new Headers();
   for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string' && !k.startsWith(':')) headers.set(k, v);
-  const request = new Request(`${ORIGIN}${req.url}`, {
+  const request = new Request(`${origin}${req.url}`, {
     method: req.method,
     headers,
     body: req.method === 'GET' || req.method === 'HEAD' ? undefined : body,
@@ -171,11 +207,11 @@ function throwawayCertificate() {
   return pair;
 }
 
-function serve() {
+function serve(OUT, port) {
   const handler = (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname.startsWith('/api/')) {
-      answerApi(req, res).catch(() => res.writeHead(500).end());
+      answerApi(req, res, originOf(port)).catch(() => res.writeHead(500).end());
       return;
     }
     const mockFile = url.pathname.startsWith('/mock-files/');
@@ -187,7 +223,9 @@ function serve() {
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(OUT, 'index.html');
     const ext = path.extname(file);
-    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
+    // hashed build files are kept like a production host keeps them; the page and the rest are asked again
+    const cache = url.pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': cache };
     const encoding = COMPRESSED.has(ext) ? encodingFor(req) : '';
     const body = encoding === 'br' ? brotliOf(file) : encoding === 'gzip' ? gzipOf(file) : fs.readFileSync(file);
     if (encoding) headers['content-encoding'] = encoding;
@@ -196,7 +234,7 @@ function serve() {
     res.end(body);
   };
   const server = HTTP1 ? http.createServer(handler) : http2.createSecureServer({ ...throwawayCertificate(), allowHTTP1: true }, handler);
-  return new Promise((resolve) => server.listen(PORT, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
 // ---- in the page: paints and the moment the first screen is there ----
@@ -209,7 +247,10 @@ function watchFirstScreen(homePath) {
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     const entries = list.getEntries();
-    if (entries.length) bench.lcp = entries[entries.length - 1].startTime;
+    if (!entries.length) return;
+    const last = entries[entries.length - 1];
+    bench.lcp = last.startTime;
+    bench.lcpElement = last.element ? `${last.element.tagName.toLowerCase()}.${last.element.className}` : last.url;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   const shown = (el) => {
     if (!el) return false;
@@ -241,7 +282,20 @@ function watchFirstScreen(homePath) {
   requestAnimationFrame(check);
 }
 
-async function run(browser, base) {
+async function visit(context, base) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(base + '/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench && window.__bench.content > 0, null, { timeout: 60000 });
+  // the replies of the first screen are kept a moment after they arrive
+  await page.waitForTimeout(500);
+  await page.close();
+}
+
+async function run(browser, base, OUT) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     isMobile: true,
@@ -250,13 +304,15 @@ async function run(browser, base) {
     locale: 'zh-CN',
     ignoreHTTPSErrors: true,
   });
+  await context.addInitScript(watchFirstScreen, HOME);
+  // a repeat visit: the phone has opened the home once (its cache and stored replies)
+  if (REPEAT) await visit(context, base);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !REPEAT });
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(watchFirstScreen, HOME);
   await page.goto(base + '/', { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench && window.__bench.content > 0, null, { timeout: 60000 });
   // the paint entries are handed over after the frame: wait for them (a run without them is not counted)
@@ -270,13 +326,15 @@ async function run(browser, base) {
   }
   const result = await page.evaluate(() => ({
     ...window.__bench,
-    resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd })),
+    resources: performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd, transferSize: e.transferSize })),
   }));
   await context.close();
   const paint = result.fcp;
-  // scripts and style sheets: both hold the first paint back
+  // scripts and style sheets whose download had ended when the first paint came
   const scripts = result.resources
-    .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname) && e.startTime < paint)
+    .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname) && e.responseEnd <= paint)
     .map((e) => new URL(e.name).pathname)
     .filter((p, i, all) => all.indexOf(p) === i)
     .map((p) => {
@@ -284,17 +342,12 @@ async function run(browser, base) {
       const there = fs.existsSync(file);
       return { path: p, gzip: there ? gzipOf(file).length : 0, br: there ? brotliOf(file).length : 0 };
     });
-  // the entry script, its preloads and the style sheets are requested by the document itself
-  const html = fs.readFileSync(path.join(OUT, 'index.html'), 'utf8');
-  for (const [, asset] of html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)) {
-    if (scripts.some((s) => s.path === asset)) continue;
-    scripts.unshift({ path: asset, gzip: gzipOf(path.join(OUT, asset)).length, br: brotliOf(path.join(OUT, asset)).length });
-  }
   return {
     drawn: result.drawn,
     content: result.content,
     fcp: result.fcp,
     lcp: result.lcp,
+    lcpElement: result.lcpElement ?? '',
     jsKb: scripts.reduce((n, s) => n + s.gzip, 0) / 1024,
     jsBrKb: scripts.reduce((n, s) => n + s.br, 0) / 1024,
     scripts,
@@ -308,10 +361,10 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const server = await serve();
+const servers = [await serve(OUT, PORT), ...(BASE_REF ? [await serve(BASE_OUT, PORT + 1)] : [])];
 if (args.includes('--serve')) {
   // serve only, for an outside measuring tool (Lighthouse); stop with Ctrl-C
-  console.log(`serving ${ORIGIN}/`);
+  console.log(`serving ${ORIGIN}/${BASE_REF ? ` and the earlier build at ${originOf(PORT + 1)}/` : ''}`);
   await new Promise(() => undefined);
 }
 const browser = await chromium.launch({
@@ -324,46 +377,65 @@ const browser = await chromium.launch({
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ],
 });
-const results = [];
+// the builds measured, interleaved run by run
+const builds = [{ name: 'current', out: OUT, origin: ORIGIN, results: [] }];
+if (BASE_REF) builds.push({ name: `earlier (${BASE_REF})`, out: BASE_OUT, origin: originOf(PORT + 1), results: [] });
+const started = new Date();
+const loadAt = (await import('node:os')).loadavg();
 try {
-  const base = ORIGIN;
-  await run(browser, base); // warms the server's compression caches and the disk; not counted
-  for (let i = 0, tries = 0; i < RUNS; tries++) {
-    const r = await run(browser, base);
-    if (!r) {
-      if (tries > RUNS * 3) throw new Error('no paint was reported in any run');
-      console.log('a run saw no paint entry: run again');
-      continue;
+  // warms the servers' compression caches and the disk; not counted
+  for (const b of builds) await run(browser, b.origin, b.out);
+  for (let i = 1; i <= RUNS; i++) {
+    for (const b of builds) {
+      let r = null;
+      for (let tries = 0; !r; tries++) {
+        if (tries > 3) throw new Error('no paint was reported in four runs');
+        if (tries) console.log('a run saw no paint entry: run again');
+        r = await run(browser, b.origin, b.out);
+      }
+      b.results.push(r);
+      console.log(
+        `run ${i} ${b.name}: sections drawn ${r.drawn.toFixed(0)} ms, with pictures ${r.content.toFixed(0)} ms, FCP ${r.fcp.toFixed(0)} ms, LCP ${r.lcp.toFixed(0)} ms, JS+CSS before first paint ${r.jsKb.toFixed(1)} KB gzip (largest paint: ${r.lcpElement})`,
+      );
     }
-    i++;
-    results.push(r);
-    console.log(
-      `run ${i}: sections drawn ${r.drawn.toFixed(0)} ms, with pictures ${r.content.toFixed(0)} ms, FCP ${r.fcp.toFixed(0)} ms, LCP ${r.lcp.toFixed(0)} ms, JS+CSS before first paint ${r.jsKb.toFixed(1)} KB gzip`,
-    );
   }
 } finally {
   await browser.close();
-  server.close();
+  for (const server of servers) server.close();
   await vite.close();
 }
 
-const last = results[results.length - 1];
+const last = builds[0].results[builds[0].results.length - 1];
 if (args.includes('--trace')) {
   console.log('\nRequests of the last run (start - end, ms):');
   for (const e of last.resources)
     console.log(`  ${e.startTime.toFixed(0).padStart(5)} - ${e.responseEnd.toFixed(0).padStart(5)}  ${new URL(e.name).pathname}`);
 }
-console.log('\nJavaScript and CSS requested before the first paint (gzip, last run):');
+console.log('\nJavaScript and CSS loaded before the first paint (gzip, last run of the current build):');
 for (const s of last.scripts) console.log(`  ${(s.gzip / 1024).toFixed(1).padStart(7)} KB  ${s.path}`);
-const content = median(results.map((r) => r.content));
-const jsKb = median(results.map((r) => r.jsKb));
+if (!last.scripts.length) console.log('  none: the first paint is drawn from the page itself');
+const figures = (results) => ({
+  drawn: median(results.map((r) => r.drawn)),
+  content: median(results.map((r) => r.content)),
+  fcp: median(results.map((r) => r.fcp)),
+  lcp: median(results.map((r) => r.lcp)),
+  kb: median(results.map((r) => r.jsKb)),
+  br: median(results.map((r) => r.jsBrKb)),
+});
 console.log(
-  `\nHome first screen, median of ${RUNS} (${HTTP1 ? 'HTTP/1.1' : 'HTTP/2'}, CPU ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms RTT, ${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s, ${VIEWPORT.width}x${VIEWPORT.height}):`,
+  `\nHome first screen, ${REPEAT ? 'repeat visit (warm cache, stored replies)' : 'cold visit'}, median of ${RUNS} (${HTTP1 ? 'HTTP/1.1' : 'HTTP/2'}, CPU ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms RTT, ${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s, ${VIEWPORT.width}x${VIEWPORT.height}), ${started.toISOString().slice(0, 16)}Z, load average ${loadAt.map((l) => l.toFixed(1)).join(' ')}:`,
 );
-console.log(`  sections drawn    ${median(results.map((r) => r.drawn)).toFixed(0)} ms   (with their data; pictures still loading)`);
-console.log(`  content visible   ${content.toFixed(0)} ms   (with pictures; target < ${BUDGET.contentMs} ms)`);
-console.log(`  FCP               ${median(results.map((r) => r.fcp)).toFixed(0)} ms`);
-console.log(`  LCP               ${median(results.map((r) => r.lcp)).toFixed(0)} ms`);
+const all = builds.map((b) => ({ name: b.name, f: figures(b.results) }));
+const row = (label, key, unit, digits = 0) =>
+  console.log(
+    `  ${label.padEnd(22)}${all.map((b) => `${b.f[key].toFixed(digits).padStart(8)} ${unit}`).join('   ')}${all.length > 1 ? `   ratio ${(all[0].f[key] / all[1].f[key]).toFixed(2)}` : ''}`,
+  );
+if (all.length > 1) console.log(`  ${''.padEnd(22)}${all.map((b) => b.name.padStart(11)).join('   ')}`);
+row('sections drawn', 'drawn', 'ms');
+row('content visible', 'content', 'ms');
+row('FCP', 'fcp', 'ms');
+row(`LCP (target ${REPEAT ? BUDGET.repeatLcpMs : BUDGET.lcpMs} ms)`, 'lcp', 'ms');
+row(`JS+CSS before paint`, 'kb', 'KB', 1);
 console.log(
-  `  JS+CSS before paint ${jsKb.toFixed(1)} KB gzip   (target < ${BUDGET.firstPaintJsKb} KB; served as ${median(results.map((r) => r.jsBrKb)).toFixed(1)} KB brotli)`,
+  `  (target ${BUDGET.firstPaintKb} KB gzip for JS and CSS together; the current build is served as ${all[0].f.br.toFixed(1)} KB brotli)`,
 );

@@ -5,6 +5,7 @@ import { installServices } from './install';
 import { createAppHooks } from './App';
 import { $urouter } from '@/common/router';
 import { ENTRY_PAGE } from '@/pages';
+import { closeEarlyRequests } from '@/api/early';
 import './styles/global.css';
 
 async function boot(): Promise<void> {
@@ -21,6 +22,8 @@ async function boot(): Promise<void> {
   app.mount('#app');
   if (import.meta.env.VITE_USE_MOCK === '1') installDebugHandle({ store, router: $urouter, mock });
   await startRuntime(createAppHooks(store), (url) => $urouter.startTargets(url, ENTRY_PAGE));
+  // the first page has taken what the boot script asked for
+  closeEarlyRequests();
   nativeShellReady();
 }
 

@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { API_BASE_URL, ACCEPT_PLATFORM, IS_DEV, SERIAL, tokenName, TIMEOUTS } from '@/config';
-import { getMendroLang } from '@/common/functions';
+import { API_BASE_URL, IS_DEV, tokenName, TIMEOUTS } from '@/config';
+import { requestHeaderValues } from './headers';
 import { showNetworkNotice, resetNetworkNotice as resetNotice } from '@/runtime';
 import { session } from './session';
 
@@ -15,12 +15,8 @@ export interface ApiResponse<T = any> {
 
 export function requestRule(config: InternalAxiosRequestConfig, isDev = IS_DEV): InternalAxiosRequestConfig {
   const headers = config.headers;
-  headers.set('Accept-Language', session.locale);
-  headers.set('lang', getMendroLang(session.locale));
-  headers.set('Accept-Platform', ACCEPT_PLATFORM);
-  headers.set('Accept-Serial', SERIAL);
-  if (session.token) headers.set(tokenName, session.token);
-  else headers.delete(tokenName);
+  headers.delete(tokenName);
+  for (const [name, value] of Object.entries(requestHeaderValues(session))) headers.set(name, value);
   if (isDev === 2) {
     if ((config.method ?? 'get').toLowerCase() === 'get') config.params = { ...(config.params ?? {}), ismock: 0 };
     else config.data = { ...(typeof config.data === 'object' && config.data ? config.data : {}), ismock: 0 };

@@ -1,5 +1,6 @@
 import axios, { type AxiosResponse } from 'axios';
 import { http, reportUnreachable, type ApiResponse } from './http';
+import { requestSignature, takeEarlyReply, type EarlyReply } from './early';
 
 // The request verbs. Each resolves with the reply, whose `data` is the
 // ApiResponse envelope. dbGet and dbPost resolve empty while an identical
@@ -23,7 +24,21 @@ export function isEnvelope(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body;
 }
 
-async function send<T>(method: 'GET' | 'POST', path: string, params: Params = {}): Promise<Reply<T>> {
+/** The reply of the same request sent before the app's code had arrived; null when it failed. */
+async function earlyReply<T>(early: Promise<EarlyReply | null>): Promise<Reply<T> | null> {
+  const got = await early;
+  if (!got) return null;
+  return { data: got.body as ApiResponse<T>, status: got.status, statusText: '', headers: {}, config: {} as Reply<T>['config'] };
+}
+
+function send<T>(method: 'GET' | 'POST', path: string, params: Params = {}): Promise<Reply<T>> {
+  // looked up at the call, so that a request without an early one still leaves at the call
+  const early = method === 'GET' ? takeEarlyReply(method, path, params) : undefined;
+  if (!early) return request<T>(method, path, params);
+  return earlyReply<T>(early).then((reply) => reply ?? request<T>(method, path, params));
+}
+
+async function request<T>(method: 'GET' | 'POST', path: string, params: Params): Promise<Reply<T>> {
   let reply: Reply<T>;
   try {
     reply = await http.request<ApiResponse<T>>(method === 'GET' ? { method, url: path, params } : { method, url: path, data: params });
@@ -48,13 +63,7 @@ async function send<T>(method: 'GET' | 'POST', path: string, params: Params = {}
 const inFlight = new Set<string>();
 
 // fields in key order, each value whole (nested lists and records included)
-function signature(method: string, path: string, params: Params): string {
-  return `${method} ${path} ${JSON.stringify(
-    Object.keys(params)
-      .sort()
-      .map((k) => [k, params[k]]),
-  )}`;
-}
+const signature = requestSignature;
 
 async function guarded<T>(method: 'GET' | 'POST', path: string, params: Params = {}): Promise<Reply<T> | undefined> {
   const key = signature(method, path, params);

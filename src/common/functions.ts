@@ -24,18 +24,7 @@ export function getSuffix(name: string): string {
   return dot > slash ? clean.slice(dot) : '';
 }
 
-const SERVER_LANG: Record<string, string> = {
-  'zh-Hans': 'zh-cn',
-  en: 'en',
-  ja: 'ja',
-  ind: 'hi',
-  th: 'th',
-};
-
-/** The server's code for a language of the app. */
-export function getMendroLang(code: string): string {
-  return SERVER_LANG[code] ?? 'zh-cn';
-}
+export { getMendroLang } from './lang';
 
 export const imageAllType = [
   '.jpg',

@@ -106,3 +106,15 @@ export function applyRpxUnit(): void {
   document.documentElement.style.setProperty('--rpx', `${appWidth() / 750}px`);
   document.documentElement.style.setProperty('--app-width', `${appWidth()}px`);
 }
+
+/**
+ * Runs `fn` once the next frame has been painted: work below the fold
+ * waits for the first screen's paint instead of delaying it.
+ */
+export function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}

@@ -5,6 +5,7 @@ import { callHook, emit, getStorageSync, registerService, setStorageSync, switch
 import { settle } from '@/test/mount';
 import { openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
 import { rpx } from '@/runtime';
+import { HOME_FIRST_REQUESTS } from './first-requests';
 
 const HOME = '/pages/tabBar/home/home';
 const CATEGORIES = '/pages/tabBar/classification/classification';
@@ -559,5 +560,22 @@ describe('home tab: repeat visit', () => {
     const broken = await openHome();
     expect(broken.find('.home-banner').exists()).toBe(false);
     expect(broken.find('.home-header__brand').exists()).toBe(true);
+  });
+});
+
+describe('home tab: first requests of a visit', () => {
+  it.each([
+    ['logged out', false],
+    ['logged in', true],
+  ])('%s, the boot script sends exactly the first-screen requests the home sends on load', async (_who, loggedIn) => {
+    if (loggedIn) seedLogin();
+    const requests = recordRequests();
+    await openHome();
+    for (const early of HOME_FIRST_REQUESTS) {
+      const sent = requests.all.filter(
+        (r) => r.method === 'GET' && r.path === early.path && JSON.stringify(r.fields) === JSON.stringify(early.params),
+      );
+      expect(sent, `${early.path} ${JSON.stringify(early.params)}`).toHaveLength(1);
+    }
   });
 });

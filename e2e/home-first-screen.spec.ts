@@ -1,0 +1,83 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openApp, stack, expectTop, top, HOME } from './helpers';
+
+// The home's first screen: the frame drawn from the page itself, the app
+// taking it over, and the replies kept for a repeat visit.
+
+const GOODS_LIST = '/api/m20053/64184ac1cafc3';
+const TAB_TEXTS = ['首页', '分类', '种草', '购物车', '个人中心'];
+
+/** Logs a seeded user in through the store, as the login pages do. */
+function loginAs(page: Page, id: number, token: string) {
+  return page.evaluate(
+    ([uid, tok]) => {
+      const store = (window as any).__ostrel.store;
+      store.saveToken(tok);
+      store.updateUserInfo({ id: uid, nickname: '用户' + uid, user_token: tok, is_cancel: 0 });
+    },
+    [id, token] as const,
+  );
+}
+
+test.describe('home first screen', () => {
+  test('with script blocked the page itself shows the frame: header, search box and tab bar', async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    await page.goto('/');
+    const frame = page.locator('#start-screen');
+    await expect(frame.locator('.ss-brand')).toHaveText('Ostrel');
+    await expect(frame.locator('.ss-box')).toHaveText('请输入商品名称');
+    await expect(frame.locator('.ss-tabs span')).toHaveText(TAB_TEXTS);
+    // the header and the tab bar lie where the app draws them
+    const head = (await frame.locator('.ss-head').boundingBox())!;
+    expect(head.y).toBe(0);
+    expect(Math.round(head.height)).toBe(120);
+    const tabs = (await frame.locator('.ss-tabs').boundingBox())!;
+    expect(Math.round(tabs.y + tabs.height)).toBe(812);
+    await context.close();
+  });
+
+  test('the app takes the frame over without a page error, and a tap on a category works', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const goods: URLSearchParams[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === GOODS_LIST) goods.push(url.searchParams);
+    });
+    await openApp(page);
+    await expect(page.locator('#start-screen')).toHaveCount(0);
+    const home = top(page);
+    await expect(home.locator('.page-body__tab')).toHaveText(TAB_TEXTS);
+    const second = home.locator('.home-strip__title').nth(1);
+    await expect(second).toBeVisible();
+    await second.tap();
+    await expect(second).toHaveClass(/home-strip__title--on/);
+    await expect.poll(() => goods.at(-1)?.get('cid')).not.toBe('0');
+    await expectTop(page, HOME);
+    expect(errors).toEqual([]);
+  });
+
+  test('a repeat visit shows the kept banner before any reply; another user sees nothing of it', async ({ page }) => {
+    await openApp(page);
+    await loginAs(page, 1, 'token-user-1');
+    await page.evaluate((url) => window.__ostrel.reLaunch(url), HOME);
+    const banner = top(page).locator('.home-banner__picture').first();
+    await expect(banner).toBeVisible();
+    const src = await banner.getAttribute('src');
+
+    // the banner reply is held back: the home opened again draws the kept one
+    await page.evaluate(() => (window as any).__ostrel.mock.fail('getAdList', 'slow'));
+    await page.evaluate((url) => window.__ostrel.reLaunch(url), HOME);
+    await expect(top(page).locator('.home-banner__picture').first()).toHaveAttribute('src', src!);
+
+    // logged out, then another user: nothing of the first user's replies
+    await page.evaluate(() => (window as any).__ostrel.store.logout());
+    await loginAs(page, 2, 'token-user-2');
+    await page.evaluate((url) => window.__ostrel.reLaunch(url), HOME);
+    await expectTop(page, HOME);
+    await expect(top(page).locator('.home-header__brand')).toBeVisible();
+    await expect(top(page).locator('.home-banner')).toHaveCount(0);
+    expect(await stack(page)).toEqual([HOME]);
+  });
+});

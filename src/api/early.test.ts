@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { http as mswHttp, HttpResponse } from 'msw';
+import { server } from '@mock/node';
+import { uiState } from '@/runtime';
+import { $api } from './verbs';
+import { session } from './session';
+import { closeEarlyRequests, resetEarlyRequests, sendEarlyRequests, type EarlyRequest } from './early';
+import { HOME_FIRST_REQUESTS, firstBannerPicture, firstSearchHint, stripTitles } from '@/pages/tabBar/home/first-requests';
+
+const PATH = '/m20053/0000000000002';
+const URL_OF = 'http://127.0.0.1:5173/api' + PATH;
+const REQUEST: EarlyRequest = { path: PATH, params: { type: '1', page: '1' } };
+
+interface Seen {
+  query: string;
+  headers: Record<string, string>;
+}
+
+function answering(reply: () => Response) {
+  const seen: Seen[] = [];
+  server.use(
+    mswHttp.get(URL_OF, ({ request }) => {
+      const headers = Object.fromEntries([...request.headers.entries()].map(([k, v]) => [k.toLowerCase(), v]));
+      seen.push({ query: new URL(request.url).search, headers });
+      return reply();
+    }),
+  );
+  return seen;
+}
+
+// the headers the request rule sets, as they arrive
+const RULE_HEADERS = ['accept-language', 'lang', 'accept-platform', 'accept-serial', 'user-token'];
+const ruleHeaders = (s: Seen) => Object.fromEntries(RULE_HEADERS.filter((h) => h in s.headers).map((h) => [h, s.headers[h]]));
+
+afterEach(() => resetEarlyRequests());
+
+describe('first requests of a visit', () => {
+  it('leave with the fields and headers the request client sends; the app takes the reply instead of asking', async () => {
+    const seen = answering(() => HttpResponse.json({ code: 1, msg: '', data: [{ thumb: '/x.png' }] }));
+    session.token = 'tok-3';
+    // what the request client sends for the same call
+    await $api.get(PATH, { type: '1', page: '1' });
+    sendEarlyRequests([REQUEST], { locale: session.locale, token: 'tok-3' });
+    const reply = await $api.get(PATH, { page: '1', type: '1' });
+    expect(reply.data).toEqual({ code: 1, msg: '', data: [{ thumb: '/x.png' }] });
+    expect(seen).toHaveLength(2);
+    expect(seen[1].query).toBe(seen[0].query);
+    expect(ruleHeaders(seen[1])).toEqual(ruleHeaders(seen[0]));
+    expect(ruleHeaders(seen[1])['user-token']).toBe('tok-3');
+    // taken once: the next call asks the server
+    await $api.get(PATH, { type: '1', page: '1' });
+    expect(seen).toHaveLength(3);
+  });
+
+  it.each([
+    ['unreachable', () => HttpResponse.error()],
+    ['an HTML page', () => new HttpResponse('<html></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+  ])('an early request %s is handed over as nothing: the app asks itself, without a notice for the early one', async (_what, first) => {
+    let calls = 0;
+    server.use(mswHttp.get(URL_OF, () => (++calls === 1 ? first() : HttpResponse.json({ code: 1, msg: '', data: ['fresh'] }))));
+    uiState.lastToast = null;
+    sendEarlyRequests([REQUEST], { locale: 'zh-Hans', token: '' });
+    const reply = await $api.get(PATH, { type: '1', page: '1' });
+    expect(reply.data.data).toEqual(['fresh']);
+    expect(calls).toBe(2);
+    expect(uiState.lastToast).toBeNull();
+  });
+
+  it('once closed, nothing is sent and nothing is taken', async () => {
+    const seen = answering(() => HttpResponse.json({ code: 1, msg: '', data: [] }));
+    sendEarlyRequests([REQUEST], { locale: 'zh-Hans', token: '' });
+    closeEarlyRequests();
+    sendEarlyRequests([REQUEST], { locale: 'zh-Hans', token: '' });
+    await $api.get(PATH, { type: '1', page: '1' });
+    await expect.poll(() => seen.length).toBe(2);
+  });
+
+  it('the home banner reply names its first picture, and only a site or http(s) address', () => {
+    const banner = HOME_FIRST_REQUESTS[2];
+    expect(banner.params).toEqual({ type: '1' });
+    expect(firstBannerPicture(banner, { code: 1, data: [{ thumb: '/mock-files/b.png' }, { thumb: '/2.png' }] })).toBe('/mock-files/b.png');
+    expect(firstBannerPicture(banner, { code: 1, data: [{ thumb: 'javascript:alert(1)' }] })).toBe('');
+    expect(firstBannerPicture(banner, { code: 1, data: [{ thumb: '//evil.example/x.png' }] })).toBe('');
+    expect(firstBannerPicture(banner, { code: 0, data: [{ thumb: '/b.png' }] })).toBe('');
+    expect(firstBannerPicture(banner, { code: 1, data: null })).toBe('');
+    expect(firstBannerPicture(HOME_FIRST_REQUESTS[0], { code: 1, data: [{ thumb: '/b.png' }] })).toBe('');
+  });
+
+  it('the strip and the search hint of the frame come from their own replies only', () => {
+    const [strip, , banner, words] = HOME_FIRST_REQUESTS;
+    expect(stripTitles(strip, { code: 1, data: [{ name: '手机' }, { name: 3 }, null, { name: '家电' }] })).toEqual([
+      '全部',
+      '手机',
+      '家电',
+    ]);
+    expect(stripTitles(banner, { code: 1, data: [{ name: '手机' }] })).toEqual([]);
+    expect(stripTitles(strip, { code: 0, msg: '维护中', data: [] })).toEqual([]);
+    expect(firstSearchHint(words, { code: 1, data: [{ name: '耳机' }, { name: '茶' }] })).toBe('耳机');
+    expect(firstSearchHint(words, { code: 1, data: '耳机' })).toBe('');
+    expect(firstSearchHint(strip, { code: 1, data: [{ name: '耳机' }] })).toBe('');
+  });
+});

@@ -1,0 +1,93 @@
+import { API_BASE_URL, IS_DEV } from '@/config';
+import { requestHeaderValues } from './headers';
+
+// The first screen's requests of a visit, sent while the app's code is still
+// on its way. Each is sent once, with the very path, fields and headers the
+// request client would send; the first identical request of the app takes
+// its reply instead of asking again. A request that failed, or whose reply
+// is not the envelope, is handed over as nothing: the app then asks itself.
+
+export interface EarlyRequest {
+  path: string;
+  params: Record<string, string>;
+}
+
+export interface EarlyReply {
+  status: number;
+  body: unknown;
+}
+
+const pending = new Map<string, Promise<EarlyReply | null>>();
+let closed = false;
+
+/** What identifies a request: verb, path and fields in key order. */
+export function requestSignature(method: string, path: string, params: Record<string, unknown>): string {
+  return `${method} ${path} ${JSON.stringify(
+    Object.keys(params)
+      .sort()
+      .map((k) => [k, params[k]]),
+  )}`;
+}
+
+/** Query text as the request client writes it for plain text fields. */
+function query(params: Record<string, string>): string {
+  const search = new URLSearchParams();
+  for (const [k, v] of Object.entries(params)) search.append(k, v);
+  const text = search.toString();
+  return text ? `?${text}` : '';
+}
+
+/**
+ * Sends the GET requests now. `onReply` sees each envelope as it arrives
+ * (the home uses it to ask for the first banner picture at once).
+ */
+export function sendEarlyRequests(
+  requests: EarlyRequest[],
+  state: { locale: string; token: string },
+  onReply?: (request: EarlyRequest, body: unknown) => void,
+  onFailure?: (request: EarlyRequest) => void,
+): void {
+  if (closed || typeof fetch !== 'function' || Number(IS_DEV) === 2) {
+    // not sent: the app asks itself (the development server's extra field is the request rule's)
+    for (const request of requests) onFailure?.(request);
+    return;
+  }
+  const headers = { Accept: 'application/json, text/plain, */*', ...requestHeaderValues(state) };
+  for (const request of requests) {
+    const key = requestSignature('GET', request.path, request.params);
+    if (pending.has(key)) continue;
+    const reply = fetch(API_BASE_URL + request.path + query(request.params), { headers, credentials: 'omit' })
+      .then(async (res) => {
+        const body: unknown = await res.json();
+        if (typeof body !== 'object' || body === null || Array.isArray(body) || !('code' in body)) throw new Error('not the envelope');
+        onReply?.(request, body);
+        return { status: res.status, body };
+      })
+      .catch(() => {
+        onFailure?.(request);
+        return null;
+      });
+    pending.set(key, reply);
+  }
+}
+
+/** The early reply of an identical request, once; undefined when there is none. */
+export function takeEarlyReply(method: string, path: string, params: Record<string, unknown>): Promise<EarlyReply | null> | undefined {
+  if (!pending.size) return undefined;
+  const key = requestSignature(method, path, params);
+  const reply = pending.get(key);
+  if (reply) pending.delete(key);
+  return reply;
+}
+
+/** Once the first page is up, replies nobody took are dropped and none are sent. */
+export function closeEarlyRequests(): void {
+  closed = true;
+  pending.clear();
+}
+
+/** Tests: back to the state of a fresh visit. */
+export function resetEarlyRequests(): void {
+  closed = false;
+  pending.clear();
+}

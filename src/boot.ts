@@ -1,0 +1,46 @@
+import { sendEarlyRequests } from '@/api/early';
+import { LOCALE } from '@/config';
+import { inNativeShell } from '@/runtime/platform';
+import { getStorageSync } from '@/runtime/storage';
+import { addressOpens, preloadPicture, showInStartScreen, wait, writeInStartScreen } from '@/runtime/preload';
+import { HOME_FIRST_REQUESTS, firstBannerPicture, firstSearchHint, stripTitles } from '@/pages/tabBar/home/first-requests';
+
+// The page's first script: when the visit opens on the home tab, its first
+// screen's requests leave now, while the app's code (loaded in parallel)
+// is still on its way; as their replies come in, the first frame (drawn
+// from the page) shows the first banner picture, asked for at once at high
+// priority, the category strip and the search hint. The mock build's worker answers only once the app has
+// started, and a native shell reads its secure store first: both ask later.
+const HOME = '/pages/tabBar/home/home';
+// the longest the app's start waits for the first banner to be painted
+const BANNER_WAIT_MS = 1200;
+
+/** Sends the first screen's requests; resolves once the first banner is painted (or there is none). */
+function firstScreen(): Promise<void> {
+  const token: unknown = getStorageSync('tulvo_token');
+  return new Promise((resolve) => {
+    sendEarlyRequests(
+      HOME_FIRST_REQUESTS,
+      { locale: LOCALE.value, token: typeof token === 'string' ? token : '' },
+      (request, body) => {
+        const banner = firstBannerPicture(request, body);
+        if (banner) {
+          preloadPicture(banner);
+          void showInStartScreen('.ss-banner', banner).then(resolve);
+        } else if (request === HOME_FIRST_REQUESTS[2]) resolve();
+        const titles = stripTitles(request, body);
+        if (titles.length) writeInStartScreen('.ss-strip', titles.join('\u3000'));
+        writeInStartScreen('.ss-box', firstSearchHint(request, body));
+      },
+      (request) => {
+        if (request === HOME_FIRST_REQUESTS[2]) resolve();
+      },
+    );
+  });
+}
+
+const early = import.meta.env.VITE_USE_MOCK !== '1' && !inNativeShell() && addressOpens(HOME);
+// the app's code loads meanwhile; it runs once the banner is on the screen, so
+// that its start does not hold the banner's paint back
+const ready = early ? Promise.race([firstScreen(), wait(BANNER_WAIT_MS)]) : Promise.resolve();
+void ready.then(() => import('./main'));

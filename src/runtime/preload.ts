@@ -1,0 +1,50 @@
+// Small browser steps of the boot script, before the app's code has arrived.
+
+/** Whether the address names the page `path`, or no page at all. */
+export function addressOpens(path: string): boolean {
+  if (typeof window === 'undefined') return false;
+  const hash = window.location.hash.replace(/^#/, '');
+  return hash === '' || hash === path || hash.startsWith(path + '?');
+}
+
+/** Asks for a picture at high priority now, so that its element finds it loaded. */
+export function preloadPicture(url: string): void {
+  if (typeof document === 'undefined' || !url) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = url;
+  link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
+}
+
+/**
+ * Shows a picture in a block of the start screen (the first frame drawn
+ * from the page), before the app's code has arrived. Resolves once the
+ * frame with the picture has been painted, or the picture failed.
+ */
+export function showInStartScreen(selector: string, url: string): Promise<void> {
+  const block = typeof document === 'undefined' || !url ? null : document.querySelector(`#start-screen ${selector}`);
+  if (!block) return Promise.resolve();
+  return new Promise((resolve) => {
+    const img = document.createElement('img');
+    img.alt = '';
+    img.setAttribute('fetchpriority', 'high');
+    img.onload = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+    img.onerror = () => resolve();
+    img.src = url;
+    block.replaceChildren(img);
+  });
+}
+
+/** Resolves after `ms`. */
+export function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Writes a text into a block of the start screen. */
+export function writeInStartScreen(selector: string, text: string): void {
+  if (typeof document === 'undefined' || !text) return;
+  const block = document.querySelector(`#start-screen ${selector}`);
+  if (block) block.textContent = text;
+}
