@@ -30,7 +30,9 @@ describe('black list', () => {
     const name = p.vm().dataList[1].nickname as string;
     await search(p, name.slice(0, 2));
     expect(requests.to('getBlacklist').at(-1)?.fields).toMatchObject({ keywords: name.slice(0, 2), page: 1 });
-    expect(p.topPage().findAll('[data-test="row"]').length).toBeGreaterThanOrEqual(1);
+    const shown = p.vm().dataList.map((r: { nickname: string }) => r.nickname);
+    expect(shown).toContain(name);
+    expect(shown.every((n: string) => n.includes(name.slice(0, 2)))).toBe(true);
     await search(p, '没有这个人');
     expect(p.topPage().findAll('[data-test="row"]')).toHaveLength(0);
   });
