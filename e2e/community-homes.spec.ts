@@ -56,8 +56,10 @@ test.describe('community homes', () => {
     const former = await background.getAttribute('src');
     await choosePicture(page, () => top(page).locator('[data-test="change-background"]').tap(), 'bg.png');
     await expect(background).not.toHaveAttribute('src', former ?? '');
+    await expect(page.locator('.van-toast--loading')).toBeHidden();
     await top(page).locator('[data-test="likes-collects"]').tap();
     await expect(page.locator('[data-test="likes-popup"]')).toBeVisible();
+    await expect(page.locator('[data-test="likes-popup"]')).toContainText('当前获得收藏数');
     await page.screenshot({ path: info.outputPath('own-home.png') });
     await page.locator('[data-test="likes-popup"]').getByText('知道了').tap();
 
