@@ -14,12 +14,29 @@ export const PAY_METHODS = [
 ];
 
 export const PASSWORD_TRIES = 5;
+const LOCKED = '支付密码错误次数过多，余额支付已锁定';
 
 /** Wrong payment passwords per user id since the last right one. */
 export const wrongPayPasswords = table('wrongPayPasswords', () => new Map<number, number>());
 
 function wrongCount(user: MockUser): number {
   return wrongPayPasswords().get(user.id) ?? 0;
+}
+
+/** Whether balance payment is locked for the user after too many wrong payment passwords. */
+export function payPasswordLocked(user: MockUser): boolean {
+  return wrongCount(user) >= PASSWORD_TRIES;
+}
+
+/** Counts a wrong payment password; a right one starts the count again. Answers the refusal text. */
+export function notePayPassword(user: MockUser, right: boolean): string {
+  if (right) {
+    wrongPayPasswords().set(user.id, 0);
+    return '';
+  }
+  const count = wrongCount(user) + 1;
+  wrongPayPasswords().set(user.id, count);
+  return count >= PASSWORD_TRIES ? LOCKED : `支付密码错误，还可尝试${PASSWORD_TRIES - count}次`;
 }
 
 /** The balance of a user in cents. */
@@ -38,16 +55,13 @@ export const handlers = [
   userEndpoint('getPayTypeList', () => ok(PAY_METHODS.map((m) => ({ ...m })))),
 
   userEndpoint('balancePay', ({ params, user }) => {
-    if (wrongCount(user) >= PASSWORD_TRIES) return refuse('支付密码错误次数过多，余额支付已锁定');
+    if (payPasswordLocked(user)) return refuse(LOCKED);
     if (!user.pay_password) return refuse('请先设置支付密码');
     const found = payableOrder(user.id, params.order_sn);
     if (found.refusal) return found.refusal;
-    if (String(params.pay_password ?? '') !== String(user.pay_password)) {
-      const count = wrongCount(user) + 1;
-      wrongPayPasswords().set(user.id, count);
-      return refuse(count >= PASSWORD_TRIES ? '支付密码错误次数过多，余额支付已锁定' : `支付密码错误，还可尝试${PASSWORD_TRIES - count}次`);
-    }
-    wrongPayPasswords().set(user.id, 0);
+    const right = String(params.pay_password ?? '') === String(user.pay_password);
+    const refusal = notePayPassword(user, right);
+    if (!right) return refuse(refusal);
     const order = found.order!;
     const due = payableCents(order);
     const balance = balanceCents(user);
