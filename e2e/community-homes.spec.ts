@@ -94,7 +94,7 @@ test.describe('community homes', () => {
     await expectTop(page, OTHER_HOME);
 
     await page.locator('[data-test="share-sheet"]').getByText('拉黑').tap();
-    await page.locator('[data-test="block-confirm"]').getByText('确定').tap();
+    await top(page).locator('[data-test="confirm-ok"]').tap();
     await expect.poll(() => lastToast(page)).toBe('拉黑成功');
     await expectTop(page, TAB);
     await expect(top(page).locator('[data-test="follow-card"]').first()).toBeVisible();

@@ -76,7 +76,7 @@ test.describe('publishing a post', () => {
     await startPicturePost(page);
     await top(page).getByPlaceholder('填写标题会有更多赞哦~').fill('还没写完的草稿');
     await top(page).locator('[data-test="save-draft"]').tap();
-    await page.locator('[data-test="draft-confirm"]').getByText('确定').tap();
+    await top(page).locator('[data-test="confirm-ok"]').tap();
     await expectTop(page, TAB);
 
     await page.evaluate((path) => window.__ostrel.navigateTo(path), DRAFTS);

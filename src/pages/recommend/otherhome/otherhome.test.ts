@@ -70,8 +70,8 @@ describe("another user's community home", () => {
     expect(tiles.map((t) => t.textContent?.trim())).toEqual(['微信好友', '朋友圈', '复制链接', '举报', '拉黑']);
     tiles[4].click();
     await replies();
-    (document.querySelector('.runtime-page--top [data-test="block-ok"]') as HTMLElement).click();
-    (document.querySelector('.runtime-page--top [data-test="block-ok"]') as HTMLElement).click();
+    (document.querySelector('.runtime-page--top [data-test="confirm-ok"]') as HTMLElement).click();
+    (document.querySelector('.runtime-page--top [data-test="confirm-ok"]') as HTMLElement).click();
     await replies();
     expect(notices).toEqual(['拉黑成功']);
     expect(heard).toEqual([
@@ -95,7 +95,7 @@ describe("another user's community home", () => {
     const p = await openPage(`${HOME}?user_id=6`);
     await p.tap('[data-test="sheet"]');
     await p.tapText('拉黑');
-    await p.tap('[data-test="block-ok"]');
+    await p.tap('[data-test="confirm-ok"]');
     expect(notices).toEqual([msg]);
     expect(heard).toEqual([]);
     expect(p.vm().popupShow1691029980854).toBe(true);
