@@ -139,11 +139,11 @@ const web: Record<string, ServiceImpl> = {
       );
     });
   },
-  // the browser has no map to pick on: the place is the phone's own
-  // position (GCJ-02, like the phone's picker), with no name or address, so
-  // the caller looks the region up and the street is typed
+  // no map to pick on: the place is the device's own position from the
+  // position service (GCJ-02, like a phone's picker), with no name or
+  // address, so the caller looks the region up and the street is typed
   async chooseLocation() {
-    const at = await web.getLocation({ type: 'gcj02' }).catch((e: ServiceFailure) => {
+    const at = await callService('getLocation', { type: 'gcj02' }).catch((e: ServiceFailure) => {
       throw fail('chooseLocation', String(e?.errMsg ?? 'no position').replace(/^getLocation:fail /, ''));
     });
     return { name: '', address: '', latitude: at.latitude, longitude: at.longitude, errMsg: 'chooseLocation:ok' };

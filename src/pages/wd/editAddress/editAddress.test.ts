@@ -100,6 +100,31 @@ describe('address editor: adding', () => {
     expect(addresses().filter((a) => a.user_id === 1)).toHaveLength(3);
   });
 
+  it('without a phone picker the place is the position service’s GCJ-02 point, and the street is left to type', async () => {
+    logIn();
+    const asked: unknown[] = [];
+    registerService('getLocation', async (o) => {
+      asked.push(o);
+      return { longitude: 113.93, latitude: 22.54, errMsg: 'getLocation:ok' };
+    });
+    const requests = recordRequests();
+    const p = await openPage(EDITOR);
+    await p.topPage().find('textarea').setValue('先写的地址');
+    await p.tap('[data-test="region"]');
+    expect(asked).toEqual([{ type: 'gcj02' }]);
+    expect(requests.to('getAddressByLocation').map((r) => r.fields)).toEqual([{ lng: '113.93', lat: '22.54' }]);
+    expect(p.vm().form).toMatchObject({ address_code_area_str: '广东省 深圳市 南山区', address_code_district: '440305', detail: '' });
+  });
+
+  it('a refused position is a failed pick', async () => {
+    logIn();
+    registerService('getLocation', () => Promise.reject({ errMsg: 'getLocation:fail auth deny' }));
+    const requests = recordRequests();
+    const p = await openPage(EDITOR);
+    await p.tap('[data-test="region"]');
+    expect(requests.to('getAddressByLocation')).toEqual([]);
+  });
+
   it('a cancelled pick changes nothing', async () => {
     logIn();
     registerService('chooseLocation', () => Promise.reject({ errMsg: 'chooseLocation:fail cancel' }));
