@@ -242,9 +242,11 @@ describe('post detail', () => {
     await p.tap('[data-test="confirm-ok"]');
     expect(notices).toContain('删除成功');
     expect(stackPaths().at(-1)).toBe(PAGE);
-    const back = timers.mock.calls.find((call) => call[1] === 500);
-    expect(back).toBeDefined();
-    (back![0] as () => void)();
+    const at = timers.mock.calls.findIndex((call) => call[1] === 500);
+    expect(at).toBeGreaterThanOrEqual(0);
+    // run the timer now, and keep it from going off in a later test
+    clearTimeout(timers.mock.results[at].value as ReturnType<typeof setTimeout>);
+    (timers.mock.calls[at][0] as () => void)();
     await replies();
     expect(stackPaths()).toEqual([TAB]);
     expect(grassPosts().some((x) => x.aid === 6)).toBe(false);

@@ -1,0 +1,331 @@
+// Measures the community pages on the home benchmark's phone profile (CPU
+// slowed 4x, slow 4G, 375x812): the production build talks to the mock
+// server at its own origin, served from this script with the mock handlers.
+//
+//   node scripts/bench-community.mjs [--skip-build] [--out .tmp/bench-community] [--port 4152] [--only waterfall|article|sheet]
+//
+// waterfall: the community tab's discover feed answered with 600 posts (40
+//   pages of 15); per page, the time from its reply to its last tile placed
+//   in the waterfall, and the elements of the tiles once all 600 are in.
+// article:   a 9-picture post's detail opened cold: the first screen (title,
+//   first picture loaded, comments); then "生成分享图" to the poster shown.
+// sheet:     the community tab's share sheet on a post with a large cover
+//   (2400x2400): "生成分享图" to the poster view with its picture.
+// Numbers only: the script never fails on a slow figure.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { getResponse } from 'msw';
+import { createServer as createViteServer } from 'vite';
+import { findChromium } from './find-chromium.mjs';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 && args[at + 1] && !args[at + 1].startsWith('--') ? args[at + 1] : fallback;
+};
+const OUT = path.resolve(option('out', '.tmp/bench-community'));
+const PORT = Number(option('port', 4152));
+const ONLY = option('only', '');
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const MOCK_FILES = path.resolve('mock/files');
+const CPU_SLOWDOWN = 4;
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const FEED_KEY = '64448e18f032c';
+const TAB = '/pages/tabBar/recommend/recommend';
+const ARTICLE = '/pages/recommend/recommendArticle/recommendArticle';
+
+if (!args.includes('--skip-build')) {
+  const env = { ...process.env, VITE_SERVER_CHOICE: '2', VITE_MOCK_HOST: '', VITE_USE_MOCK: '0' };
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('No chromium found: install Debian chromium or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+// ---- a large cover picture, drawn here ----
+
+function largePng(size) {
+  const row = Buffer.alloc(size * 3 + 1);
+  const raw = Buffer.alloc(row.length * size);
+  for (let y = 0; y < size; y++) {
+    const o = y * row.length;
+    raw[o] = 0;
+    for (let x = 0; x < size; x++) {
+      raw[o + 1 + x * 3] = (x * 7) & 255;
+      raw[o + 2 + x * 3] = (y * 5) & 255;
+      raw[o + 3 + x * 3] = ((x ^ y) * 3) & 255;
+    }
+  }
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type), data]);
+    const c = Buffer.alloc(4);
+    c.writeUInt32BE(crc(td));
+    return Buffer.concat([len, td, c]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(raw, { level: 6 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+const LARGE_COVER = largePng(2400);
+
+// ---- the mock handlers, and a feed of 600 posts for the waterfall ----
+
+// the handlers reach modules that load control styles; on the server those are empty
+const EMPTY_STYLE = path.join(OUT, '..', 'bench-empty-style.mjs');
+fs.mkdirSync(path.dirname(EMPTY_STYLE), { recursive: true });
+fs.writeFileSync(EMPTY_STYLE, 'export {};\n');
+const vite = await createViteServer({
+  server: { middlewareMode: true, hmr: false },
+  appType: 'custom',
+  mode: 'mock',
+  logLevel: 'error',
+  resolve: { alias: [{ find: /^vant\/es\/.+\/style(\/index)?(\.m?js)?$/, replacement: EMPTY_STYLE }] },
+  ssr: { noExternal: [/^vant/] },
+});
+const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts');
+let feedMode = 'mock';
+
+function syntheticPost(aid, cover) {
+  return {
+    aid,
+    user_id: (aid % 5) + 2,
+    grassclassify_id: 1,
+    grass_type: aid % 5 === 0 ? '2' : '1',
+    title: `第${aid}篇种草`,
+    thumb: cover ?? `/mock-files/grass-${(aid % 24) + 1}.png`,
+    images_url: [cover ?? `/mock-files/grass-${(aid % 24) + 1}.png`],
+    video_thumb: `/mock-files/video-cover-${(aid % 6) + 1}.png`,
+    nickname: `用户${aid % 7}`,
+    avatar: `/mock-files/avatar-${(aid % 6) + 1}.png`,
+    likes: aid % 40,
+    is_like: aid % 3 === 0 ? '1' : 0,
+    collects: aid % 9,
+    is_collect: 0,
+    comments: aid % 11,
+    is_self: 0,
+    is_follow: '1',
+    create_time: '2026-12-20 10:00',
+    grass_topic: { aid: '', name: '' },
+  };
+}
+
+function feedPage(fields) {
+  const page = Math.max(1, Number(fields.page) || 1);
+  const per = Number(fields.list_rows) || 15;
+  const total = feedMode === 'sheet' ? 3 : 600;
+  const rows = [];
+  for (let i = (page - 1) * per; i < Math.min(total, page * per); i++)
+    rows.push(syntheticPost(i + 1, feedMode === 'sheet' ? '/bench-files/large-cover.png' : undefined));
+  return { code: 1, msg: '', data: { total, per_page: per, current_page: page, last_page: Math.ceil(total / per), data: rows } };
+}
+
+async function answerApi(req, res) {
+  const chunks = [];
+  for await (const c of req) chunks.push(c);
+  const body = chunks.length ? Buffer.concat(chunks) : undefined;
+  if (feedMode !== 'mock' && req.url.includes(FEED_KEY)) {
+    const out = Buffer.from(JSON.stringify(feedPage(JSON.parse(body?.toString() || '{}'))));
+    res.writeHead(200, { 'content-type': 'application/json', 'content-length': out.length }).end(out);
+    return;
+  }
+  const headers = new Headers();
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v);
+  const request = new Request(`${ORIGIN}${req.url}`, { method: req.method, headers, body: req.method === 'GET' ? undefined : body });
+  const response = await getResponse(handlers, request);
+  if (!response) return void res.writeHead(404).end();
+  const out = Buffer.from(await response.arrayBuffer());
+  res.writeHead(response.status, { 'content-type': 'application/json', 'content-length': out.length }).end(out);
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+};
+const server = http.createServer((req, res) => {
+  const url = new URL(req.url ?? '/', ORIGIN);
+  if (url.pathname.startsWith('/api/')) return void answerApi(req, res).catch(() => res.writeHead(500).end());
+  if (url.pathname === '/bench-files/large-cover.png') return void res.writeHead(200, { 'content-type': 'image/png' }).end(LARGE_COVER);
+  const mockFile = url.pathname.startsWith('/mock-files/');
+  const root = mockFile ? MOCK_FILES : OUT;
+  let file = path.join(root, decodeURIComponent(mockFile ? url.pathname.slice('/mock-files'.length) : url.pathname));
+  if (!file.startsWith(root)) return void res.writeHead(403).end();
+  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(OUT, 'index.html');
+  const ext = path.extname(file);
+  const gzip = ['.html', '.js', '.css', '.svg', '.json'].includes(ext) && String(req.headers['accept-encoding'] ?? '').includes('gzip');
+  const data = gzip ? zlib.gzipSync(fs.readFileSync(file)) : fs.readFileSync(file);
+  res.writeHead(200, { 'content-type': TYPES[ext] ?? 'application/octet-stream', ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
+  res.end(data);
+});
+await new Promise((resolve) => server.listen(PORT, '127.0.0.1', resolve));
+
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
+
+async function phone(login) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  if (login)
+    await context.addInitScript(() => {
+      localStorage.setItem('tulvo_token', JSON.stringify('token-user-1'));
+      localStorage.setItem('tulvo_userInfo', JSON.stringify({ id: 1, nickname: '小鸵', user_token: 'token-user-1' }));
+    });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
+};
+const top = '.runtime-page--top';
+
+async function benchWaterfall() {
+  feedMode = 'feed';
+  const { context, page } = await phone(false);
+  // per page of the feed: when its reply ended, and when its last tile was placed
+  await page.addInitScript((key) => {
+    const bench = { replies: [], placed: [] };
+    window.__bench = bench;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name.includes(key)) bench.replies.push(e.responseEnd);
+    }).observe({ type: 'resource', buffered: true });
+    const count = () => document.querySelectorAll('.runtime-page--top [data-test="post-tile"]').length;
+    const watch = () => {
+      const n = count();
+      while (bench.placed.length < Math.floor(n / 15)) bench.placed.push(performance.now());
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  }, FEED_KEY);
+  await page.goto(`${ORIGIN}/#${TAB}`);
+  for (let pageNo = 1; pageNo <= 40; pageNo++) {
+    await page.waitForFunction((n) => window.__bench.placed.length >= n, pageNo, { timeout: 120000 });
+    if (pageNo < 40)
+      await page.evaluate(() => {
+        const scroller = document.querySelector('.runtime-page--top .runtime-page__scroll');
+        scroller.scrollTop = scroller.scrollHeight;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+  }
+  const result = await page.evaluate((sel) => {
+    const tiles = document.querySelectorAll(`${sel} [data-test="post-tile"]`);
+    let elements = 0;
+    tiles.forEach((t) => (elements += 1 + t.querySelectorAll('*').length));
+    return { ...window.__bench, tiles: tiles.length, elements };
+  }, top);
+  await context.close();
+  const perPage = result.placed.map((at, i) => at - (result.replies[i] ?? at));
+  console.log(`waterfall: ${result.tiles} tiles, ${result.elements} tile elements`);
+  console.log(
+    `waterfall: reply to last tile placed, per page of 15: first ${perPage[0].toFixed(0)} ms, median ${median(perPage).toFixed(0)} ms, page 40 ${perPage.at(-1).toFixed(0)} ms`,
+  );
+}
+
+async function benchArticle() {
+  feedMode = 'mock';
+  const { context, page } = await phone(true);
+  await page.addInitScript(() => {
+    const bench = { firstScreen: 0 };
+    window.__bench = bench;
+    const check = () => {
+      const p = document.querySelector('.runtime-page--top[data-page="/pages/recommend/recommendArticle/recommendArticle"]');
+      const picture = p?.querySelector('[data-test="picture"]');
+      const title = p?.querySelector('[data-test="title"]')?.textContent?.trim();
+      if (title && picture?.complete && picture.naturalWidth > 0 && p.querySelector('[data-test="comment"]')) {
+        requestAnimationFrame(() => (bench.firstScreen = performance.now()));
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await page.goto(`${ORIGIN}/#${ARTICLE}?aid=2&user_id=3`);
+  await page.waitForFunction(() => window.__bench.firstScreen > 0, null, { timeout: 60000 });
+  const firstScreen = await page.evaluate(() => window.__bench.firstScreen);
+  const pictures = await page.locator(`${top} [data-test="picture"]`).count();
+  await page.locator(`${top} [data-test="more"]`).tap();
+  await page.locator('[data-test="poster"]').waitFor();
+  const started = await page.evaluate(() => performance.now());
+  await page.locator('[data-test="poster"]').tap();
+  await page.waitForFunction(() => {
+    const img = document.querySelector('[data-test="poster-popup"] img');
+    return img && img.complete && img.naturalWidth > 0;
+  });
+  const drawn = (await page.evaluate(() => performance.now())) - started;
+  await context.close();
+  console.log(`article: ${pictures}-picture post, first screen with its first picture and comments ${firstScreen.toFixed(0)} ms`);
+  console.log(`article: "生成分享图" to the poster shown ${drawn.toFixed(0)} ms`);
+}
+
+async function benchSheet() {
+  feedMode = 'sheet';
+  const { context, page } = await phone(true);
+  await page.goto(`${ORIGIN}/#${TAB}`);
+  await page.locator(`${top} [data-test="feed-1"]`).tap();
+  await page.locator(`${top} [data-test="card-share"]`).first().tap();
+  await page.locator('[data-test="sheet-poster"]').waitFor();
+  const started = await page.evaluate(() => performance.now());
+  await page.locator('[data-test="sheet-poster"]').tap();
+  await page.waitForFunction(() => {
+    const img = document.querySelector('[data-test="sheet-poster-picture"]');
+    return img && img.complete && img.naturalWidth > 0;
+  });
+  const shown = (await page.evaluate(() => performance.now())) - started;
+  await context.close();
+  console.log(`share sheet: "生成分享图" to the poster view, 2400x2400 cover ${shown.toFixed(0)} ms`);
+}
+
+try {
+  if (!ONLY || ONLY === 'waterfall') await benchWaterfall();
+  if (!ONLY || ONLY === 'article') await benchArticle();
+  if (!ONLY || ONLY === 'sheet') await benchSheet();
+} finally {
+  await browser.close();
+  server.close();
+  await vite.close();
+}
+console.log(`(CPU ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms RTT, 1.6 Mbit/s, 375x812, ${new Date().toISOString().slice(0, 16)}Z)`);
