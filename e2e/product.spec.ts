@@ -10,6 +10,12 @@ const BUY_NOW_CHECK = '/api/m20053/62c6a51abaf56';
 const REVIEW_LIST = '/api/m20053/641ad7c486389';
 const REVIEWS = '/pages/fl/evaluates/evaluates';
 const DETAIL = '/pages/fl/detailsComment/detailsComment';
+const QUESTIONS = '/pages/fl/answerQuestion/answerQuestion';
+const ASK = '/pages/fl/buyerAsk/buyerAsk';
+const DETAIL_Q = '/pages/fl/detailsQuestion/detailsQuestion';
+const ANSWER = '/pages/fl/answer/answer';
+const QUESTION_LIST = '/api/m20053/6419a296eb18a';
+const ADD_ANSWER = '/api/m20053/6419a05cd695d';
 
 async function openLoggedIn(page: Page) {
   await openApp(page);
@@ -150,5 +156,79 @@ test.describe('product page', () => {
     await detail.locator('.details-comment__back').tap();
     await expectTop(page, REVIEWS);
     await expect(top(page).locator(`[data-test="review"][data-url="${DETAIL}?gc_id=502"] [data-test="replies"]`)).toHaveText('3');
+  });
+
+  test('questions: from the product page, a search, asking a question, a question detail and an answer under the name', async ({
+    page,
+  }, testInfo) => {
+    const lists: URLSearchParams[] = [];
+    const answers: URLSearchParams[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === QUESTION_LIST) lists.push(url.searchParams);
+      if (url.pathname === ADD_ANSWER) answers.push(url.searchParams);
+    });
+    await openLoggedIn(page);
+    await top(page).evaluate(() => window.__ostrel.navigateTo('/pages/fl/shopDetail/shopDetail?id=1'));
+    await expectTop(page, PRODUCT);
+    await top(page).locator('[data-test="questions-head"]').tap();
+    await expectTop(page, QUESTIONS);
+    const list = top(page);
+    await expect(list.locator('.tulvo-nav-bar__title')).toHaveText('问答');
+    await expect(list.locator('[data-test="goods"]')).toHaveText('纯棉圆领短袖T恤');
+    await expect(list.locator('[data-test="goods"] img')).toHaveAttribute('src', /goods-1/);
+    await expect(list.locator('[data-test="question"]')).toHaveCount(3);
+
+    const search = list.locator('.answer-question__search input');
+    await search.fill('尺码');
+    await search.press('Enter');
+    await expect(list.locator('[data-test="question"]')).toHaveCount(1);
+    expect(lists.at(-1)?.get('question_content')).toBe('尺码');
+    await search.fill('');
+    await search.press('Enter');
+    await expect(list.locator('[data-test="question"]')).toHaveCount(3);
+
+    await list.locator('[data-test="ask"]').tap();
+    await expectTop(page, ASK);
+    const ask = top(page);
+    await ask.locator('textarea').fill('这款夏天穿热吗？');
+    await expect(ask.locator('[data-test="count"]')).toHaveText('8/255');
+    await ask.locator('[data-test="send"]').tap();
+    const done = page.locator('[data-test="done"]');
+    await expect(done).toContainText('发布成功');
+    const before = lists.length;
+    await done.locator('[data-test="done-ok"]').tap();
+    await expectTop(page, QUESTIONS);
+    await expect.poll(() => lists.length).toBe(before + 1);
+    await expect(list.locator('[data-test="question"]')).toHaveCount(4);
+    await expect(list.locator('[data-test="question"]').first()).toContainText('这款夏天穿热吗？');
+
+    const sizing = list.locator('[data-test="question"]', { hasText: '平时穿M码' });
+    await sizing.locator('[data-test="all"]').tap();
+    await expectTop(page, DETAIL_Q);
+    const detail = top(page);
+    await expect(detail.locator('.tulvo-nav-bar__title')).toHaveText('问题详情');
+    await expect(detail.locator('[data-test="answer"]')).toHaveCount(1);
+    await detail.locator('[data-test="answer-it"]').tap();
+    await expectTop(page, ANSWER);
+    const form = top(page);
+    await form.locator('textarea').fill('身高175穿M正好');
+    await expect(form.locator('[data-test="anonymous"]')).toContainText('匿名回答');
+    await form.locator('[data-test="anonymous"]').tap();
+    await expect(form.locator('[data-test="anonymous"]')).toHaveText('实名回答');
+    await form.locator('[data-test="send"]').tap();
+    const answered = page.locator('[data-test="done"]', { hasText: '回复成功' });
+    await expect(answered).toBeVisible();
+    expect(answers.map((q) => [q.get('question_id'), q.get('is_anonymous'), q.get('content')])).toEqual([['702', '0', '身高175穿M正好']]);
+    await answered.locator('[data-test="done-ok"]').tap();
+    await expectTop(page, DETAIL_Q);
+    await expect(detail.locator('[data-test="answer"]')).toHaveCount(2);
+    await expect(detail.locator('[data-test="answer"]').first()).toContainText('身高175穿M正好');
+    await expect(detail.locator('[data-test="answer"]').first()).toContainText('小鸵');
+    await expect(detail.locator('[data-test="total"]')).toHaveText('共2条用户回答');
+    await testInfo.attach('question', {
+      body: await page.screenshot({ path: testInfo.outputPath('question.png') }),
+      contentType: 'image/png',
+    });
   });
 });
