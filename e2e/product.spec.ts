@@ -226,6 +226,7 @@ test.describe('product page', () => {
     await expect(detail.locator('[data-test="answer"]').first()).toContainText('身高175穿M正好');
     await expect(detail.locator('[data-test="answer"]').first()).toContainText('小鸵');
     await expect(detail.locator('[data-test="total"]')).toHaveText('共2条用户回答');
+    await expect(page.locator('.runtime-loading')).toBeHidden();
     await testInfo.attach('question', {
       body: await page.screenshot({ path: testInfo.outputPath('question.png') }),
       contentType: 'image/png',
