@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest';
 import { server } from '@mock/node';
 import { endpoint, ok, refuse } from '@mock/http';
 import { collectionOf } from '@mock/handlers/product';
-import { callHook, navigateTo, setStorageSync } from '@/runtime';
+import { navigateTo, setStorageSync, startPullDownRefresh, topEntry } from '@/runtime';
 import { openPage, recordNotices, recordRequests, replies, stackPaths } from '@/test/page-kit';
 
 const TAB = '/pages/tabBar/myhb/myhb';
@@ -109,10 +109,11 @@ describe('collections', () => {
     server.use(endpoint('getCollectNum', () => refuse('统计失败')));
     const notices = recordNotices();
     const requests = recordRequests();
-    callHook(p.vm(), 'onPullDownRefresh');
+    startPullDownRefresh();
     await replies();
     expect(notices).toEqual(['统计失败']);
     expect(requests.to('getCollectionList')).toHaveLength(0);
     expect(cards(p)).toHaveLength(1);
+    expect(topEntry()!.refreshing).toBe(false);
   });
 });
