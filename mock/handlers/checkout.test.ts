@@ -102,6 +102,27 @@ describe('mock payment', () => {
     expect(locked.code).toBe(0);
     expect(locked.msg).toContain('锁定');
   });
+
+  it('counts wrong passwords at the password check the cashier runs first, and locks both after five', async () => {
+    const check = (pay_password: string) => call('checkPayPassword', { pay_password });
+    // a right password in between starts the count again
+    for (let i = 0; i < 4; i++) expect((await check('000000')).code).toBe(0);
+    expect((await check('123456')).code).toBe(1);
+    const tries = [];
+    for (let i = 0; i < 5; i++) tries.push((await check('000000')).msg);
+    expect(tries).toEqual([
+      '支付密码错误，还可尝试4次',
+      '支付密码错误，还可尝试3次',
+      '支付密码错误，还可尝试2次',
+      '支付密码错误，还可尝试1次',
+      '支付密码错误次数过多，余额支付已锁定',
+    ]);
+    expect(await check('123456')).toMatchObject({ code: 0, msg: '支付密码错误次数过多，余额支付已锁定' });
+    expect((await call('balancePay', { order_sn: unpaidSn(), pay_password: '123456' })).msg).toContain('锁定');
+    expect(findOrder(1, { order_id: 1 })!.status).toBe('0');
+    // asking whether a password is set stays open
+    expect(await call('checkPayPassword')).toMatchObject({ code: 1, data: { falg: 1 } });
+  });
 });
 
 describe('mock address book', () => {

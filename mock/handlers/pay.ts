@@ -14,7 +14,7 @@ export const PAY_METHODS = [
 ];
 
 export const PASSWORD_TRIES = 5;
-const LOCKED = '支付密码错误次数过多，余额支付已锁定';
+export const PAY_PASSWORD_LOCKED = '支付密码错误次数过多，余额支付已锁定';
 
 /** Wrong payment passwords per user id since the last right one. */
 export const wrongPayPasswords = table('wrongPayPasswords', () => new Map<number, number>());
@@ -36,7 +36,7 @@ export function notePayPassword(user: MockUser, right: boolean): string {
   }
   const count = wrongCount(user) + 1;
   wrongPayPasswords().set(user.id, count);
-  return count >= PASSWORD_TRIES ? LOCKED : `支付密码错误，还可尝试${PASSWORD_TRIES - count}次`;
+  return count >= PASSWORD_TRIES ? PAY_PASSWORD_LOCKED : `支付密码错误，还可尝试${PASSWORD_TRIES - count}次`;
 }
 
 /** The balance of a user in cents. */
@@ -55,7 +55,7 @@ export const handlers = [
   userEndpoint('getPayTypeList', () => ok(PAY_METHODS.map((m) => ({ ...m })))),
 
   userEndpoint('balancePay', ({ params, user }) => {
-    if (payPasswordLocked(user)) return refuse(LOCKED);
+    if (payPasswordLocked(user)) return refuse(PAY_PASSWORD_LOCKED);
     if (!user.pay_password) return refuse('请先设置支付密码');
     const found = payableOrder(user.id, params.order_sn);
     if (found.refusal) return found.refusal;

@@ -52,6 +52,15 @@ describe('mock settings', () => {
     expect(users()[0].pay_password).toBe('222222');
   });
 
+  it('a reset by SMS code lifts the payment-password lock', async () => {
+    for (let i = 0; i < 5; i++) await call('checkPayPassword', { pay_password: '000000' });
+    expect((await call('checkPayPassword', { pay_password: '123456' })).msg).toContain('锁定');
+    rememberSentCode('13800138000', '3');
+    expect((await call('checkSmsCode', { mobile: '13800138000', code: '3333', type: '3' })).code).toBe(1);
+    expect((await call('changePayPassword', { type: '2', new_pay_password: '222222', code: '3333' })).code).toBe(1);
+    expect((await call('checkPayPassword', { pay_password: '222222' })).code).toBe(1);
+  });
+
   it('feedback takes "" or a JSON list of at most six addresses as its pictures', async () => {
     const six = JSON.stringify(['1', '2', '3', '4', '5', '6'].map((n) => `/p/${n}.png`));
     const seven = JSON.stringify(['1', '2', '3', '4', '5', '6', '7'].map((n) => `/p/${n}.png`));

@@ -2,6 +2,7 @@ import { userEndpoint, ok, refuse, paged } from '../http';
 import { acceptsSentCode, nextId, table, users, type MockUser } from '../backend';
 import { grassBlocks, grassPerson } from './community';
 import { followUserRow } from './community-users';
+import { notePayPassword, PAY_PASSWORD_LOCKED, payPasswordLocked } from './pay';
 import { cancelReasons, feedbackRecords, feedbackTypes, type FeedbackRecordFixture } from '../fixtures/settings';
 
 // Settings and security: the login and payment passwords, the SMS-code check
@@ -115,7 +116,11 @@ export const handlers = [
     const current = String(user.pay_password ?? '');
     if (params.pay_password === undefined) return ok({ falg: current ? 1 : 0 });
     if (!current) return refuse('请先设置支付密码');
-    return String(params.pay_password) === current ? ok([], '验证成功') : refuse('支付密码错误');
+    // the same count and lock as the balance payment: the cashier checks here first
+    if (payPasswordLocked(user)) return refuse(PAY_PASSWORD_LOCKED);
+    const right = String(params.pay_password) === current;
+    const refusal = notePayPassword(user, right);
+    return right ? ok([], '验证成功') : refuse(refusal);
   }),
 
   userEndpoint('setPayPassword', ({ params, user }) => {
@@ -142,6 +147,8 @@ export const handlers = [
     if (type === '1' && next === user.pay_password) return refuse('旧密码与新密码不能一致');
     if (codeAt >= 0) useAcceptedCode(codeAt);
     user.pay_password = next;
+    // a new password, set after proving the old one or the phone, lifts the lock
+    notePayPassword(user, true);
     return ok([], '修改成功');
   }),
 
