@@ -38,7 +38,7 @@ test.describe('merchant onboarding', () => {
     await openLoggedIn(page, TAB);
     await top(page).locator('.myhb-entry', { hasText: '商家入驻' }).tap();
     await expectTop(page, AGREEMENT);
-    await expect(top(page).getByText('商家入驻协议')).toBeVisible();
+    await expect(top(page).locator('.agreement-page__body h3')).toHaveText('商家入驻协议');
     await top(page).getByText('下一步，填写申请信息').tap();
     await expect(toast(page, '请勾选协议')).toBeVisible();
     await top(page).locator('.agreement-page__consent .tulvo-flex-switch-new').tap();
