@@ -22,7 +22,14 @@ export function collectionOf(userId: number): Set<number> {
 }
 
 /** Pages whose shop entries show; any other page path answers status 0. */
-export const shopSwitches = table('pageShopSwitches', () => new Map<string, number>([['pages/fl/shopDetail/shopDetail', 1]]));
+export const shopSwitches = table(
+  'pageShopSwitches',
+  () =>
+    new Map<string, number>([
+      ['pages/fl/shopDetail/shopDetail', 1],
+      ['pages/ddgl/redemptDetails/redemptDetails', 1],
+    ]),
+);
 
 function packageOf(seed: PackageSeed) {
   return {

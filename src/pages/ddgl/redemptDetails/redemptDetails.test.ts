@@ -118,6 +118,11 @@ describe('order detail: loading', () => {
     expect(textIn(p.topPage().find('[data-test="facts"]'), '无')).toBeTruthy();
   });
 
+  it('the mock opens the shop row of this page: the order shows its shop', async () => {
+    const p = await openAs(`${DETAIL}?order_id=4&order_sn=OS20261224`);
+    expect(p.topPage().find('[data-test="shop"]').exists()).toBe(true);
+  });
+
   it('the shop row shows only while the switch says 1', async () => {
     server.use(endpoint('getPageShopSwitch', () => ok({ status: 1 })));
     const p = await openWith();
