@@ -35,7 +35,7 @@ export const invoiceHeaders = table<MockInvoiceHeader[]>('invoiceHeaders', () =>
     username: '深圳鸵鸟科技有限公司',
     type: '2',
     tax_number: '91440300MA5ABCDE1X',
-    mobile: '075588886666',
+    mobile: '13926880066',
     email: 'finance@example.com',
     is_default: '0',
   },

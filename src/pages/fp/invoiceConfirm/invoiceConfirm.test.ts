@@ -5,6 +5,7 @@ import { onEvent, offEvent } from '@/common/events';
 import { getStorageSync, setStorageSync } from '@/runtime';
 import { recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
 import { openAs, type Page } from '@/pages/ddgl/test-kit/order-test-kit';
+import { invoiceHeadersOf } from '@mock/handlers/invoice-headers';
 
 const FORM = '/pages/fp/applyInvoic/applyInvoic';
 const CONFIRM = '/pages/fp/invoiceConfirm/invoiceConfirm';
@@ -93,7 +94,7 @@ describe('header confirmation: saving', () => {
         aid: '2',
         username: '深圳鸵鸟科技股份公司',
         tax_number: '91440300MA5ABCDE1X',
-        mobile: '07558888666',
+        mobile: '13926880066',
         email: 'finance@example.com',
         type: '2',
         is_default: '0',
@@ -184,6 +185,17 @@ describe('header form', () => {
     expect(p.vm().aid).toBe('');
     expect(p.topPage().find('[data-test="type"]').text()).toBe('公司');
   });
+
+  it.each(invoiceHeadersOf(1).map((h) => [h.aid, h] as const))(
+    'saved header %s opens in the form whole: submitted untouched, it is the header as saved',
+    async (aid, saved) => {
+      const p = await openAs(`${FORM}?id=${aid}&is_edit=1`);
+      await p.topPage().find('.invoice-form__submit').trigger('click');
+      await replies();
+      const { type, username, tax_number, mobile, email, is_default } = saved;
+      expect(getStorageSync('invoice')).toEqual({ type, username, tax_number, mobile, email, is_default });
+    },
+  );
 
   it('edit mode deletes through delInvoiceHeader: "删除成功" and one page back', async () => {
     const p = await openAs(MANAGE);
