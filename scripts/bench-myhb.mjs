@@ -1,0 +1,144 @@
+// Measures the personal-centre tab's first screen on the home benchmark's
+// throttled phone (CPU slowed 4x, slow 4G): the production build is served
+// by `bench-home.mjs --serve` (HTTP/2, brotli, the mock handlers behind
+// /api), and chromium opens the tab cold, at its address, with the seeded
+// user logged in. Each run times, from the start of the visit, the frame in
+// which the user block (nickname and invite code), the three counters and
+// the first two recommended goods cards with their pictures stand on the
+// screen. Prints every run and the median.
+//
+//   node scripts/bench-myhb.mjs [--skip-build] [--out .tmp/bench-myhb] [--runs 5] [--port 4233]
+//
+// Numbers only: the script never fails on a slow figure.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from './find-chromium.mjs';
+
+const args = process.argv.slice(2);
+function option(name, fallback) {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 && args[at + 1] && !args[at + 1].startsWith('--') ? args[at + 1] : fallback;
+}
+const OUT = path.resolve(option('out', '.tmp/bench-myhb'));
+const RUNS = Math.max(1, Number(option('runs', 5)) || 5);
+const PORT = Number(option('port', 4233));
+const ORIGIN = `https://127.0.0.1:${PORT}`;
+const TAB = '/pages/tabBar/myhb/myhb';
+const CPU_SLOWDOWN = 4;
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+  connectionType: 'cellular4g',
+};
+const VIEWPORT = { width: 375, height: 812 };
+const BUDGET_MS = 1500;
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('No chromium found: install Debian chromium or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+function startServer() {
+  const serveArgs = ['scripts/bench-home.mjs', '--serve', '--out', OUT, '--port', String(PORT)];
+  if (args.includes('--skip-build')) serveArgs.push('--skip-build');
+  const child = spawn(process.execPath, serveArgs, { stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      seen += chunk;
+      if (seen.includes('serving ')) resolve(child);
+    });
+    child.on('exit', (code) => reject(new Error(`the server stopped (${code})`)));
+  });
+}
+
+// in the page: the moment the first screen stands, kept in window.__benchMyhb
+function watchFirstScreen(tabPath) {
+  const shown = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.top < innerHeight;
+  };
+  const check = () => {
+    const page = document.querySelector(`.runtime-page--top[data-page="${tabPath}"]`);
+    const name = page?.querySelector('.myhb-user__name');
+    const code = page?.querySelector('.myhb-user__code');
+    const counters = [...(page?.querySelectorAll('.myhb-counter__value') ?? [])];
+    const cards = [...(page?.querySelectorAll('.myhb-goods__card img') ?? [])].slice(0, 2);
+    const user =
+      shown(name) &&
+      (name.textContent ?? '').trim() !== '' &&
+      /OSTREL/.test(code?.textContent ?? '') &&
+      counters.length >= 2 &&
+      counters.every((c) => shown(c) && (c.textContent ?? '').trim() !== '');
+    if (user && !window.__benchMyhbUser) window.__benchMyhbUser = performance.now();
+    if (user && cards.length === 2 && cards.every((img) => img.complete && img.naturalWidth > 0)) {
+      requestAnimationFrame(() => (window.__benchMyhb = performance.now()));
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const server = await startServer();
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--ignore-certificate-errors', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
+
+async function oneRun() {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    ignoreHTTPSErrors: true,
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('tulvo_token', JSON.stringify('token-user-1'));
+    localStorage.setItem('tulvo_userInfo', JSON.stringify({ id: 1, nickname: '小鸵', user_token: 'token-user-1', is_cancel: 0 }));
+  });
+  await context.addInitScript(watchFirstScreen, TAB);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${ORIGIN}/#${TAB}`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__benchMyhb > 0, null, { timeout: 60000 });
+  const ms = await page.evaluate(() => ({ all: window.__benchMyhb, user: window.__benchMyhbUser }));
+  await context.close();
+  return ms;
+}
+
+const results = [];
+try {
+  // warms the server's compression cache; not counted
+  await oneRun();
+  for (let i = 1; i <= RUNS; i++) {
+    const ms = await oneRun();
+    results.push(ms);
+    console.log(`run ${i}: user block and counters ${ms.user.toFixed(0)} ms, with the first recommendations ${ms.all.toFixed(0)} ms`);
+  }
+} finally {
+  await browser.close();
+  server.kill();
+}
+const m = median(results.map((r) => r.all));
+const u = median(results.map((r) => r.user));
+console.log(
+  `\nPersonal-centre tab first screen (user block, counters, first recommendations), cold visit, median of ${RUNS} (HTTP/2, CPU ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms RTT, ${VIEWPORT.width}x${VIEWPORT.height}): ${m.toFixed(0)} ms (target ${BUDGET_MS} ms${m <= BUDGET_MS ? ', met' : ', missed'}); the user block and counters alone ${u.toFixed(0)} ms`,
+);
