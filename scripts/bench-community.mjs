@@ -243,10 +243,27 @@ async function benchWaterfall() {
   }, FEED_KEY);
   await page.goto(`${ORIGIN}/#${TAB}`);
   for (let pageNo = 1; pageNo <= 40; pageNo++) {
-    await page.waitForFunction((n) => window.__bench.placed.length >= n, pageNo, { timeout: 120000 });
+    await page
+      .waitForFunction((n) => window.__bench.placed.length >= n, pageNo, { timeout: 120000 })
+      .catch(async (e) => {
+        console.log(
+          'waterfall: stalled',
+          JSON.stringify(
+            await page.evaluate(() => ({
+              ...window.__bench,
+              tiles: document.querySelectorAll('[data-test="post-tile"]').length,
+              stack: window.__ostrel?.stack(),
+            })),
+          ),
+        );
+        throw e;
+      });
     if (pageNo < 40)
       await page.evaluate(() => {
+        // as a finger does: up from the end, then to the new end
         const scroller = document.querySelector('.runtime-page--top .runtime-page__scroll');
+        scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 400;
+        scroller.dispatchEvent(new Event('scroll'));
         scroller.scrollTop = scroller.scrollHeight;
         scroller.dispatchEvent(new Event('scroll'));
       });
@@ -316,7 +333,10 @@ async function benchSheet() {
   });
   const shown = (await page.evaluate(() => performance.now())) - started;
   await context.close();
-  console.log(`share sheet: "生成分享图" to the poster view, 2400x2400 cover ${shown.toFixed(0)} ms`);
+  const kb = (LARGE_COVER.length / 1024).toFixed(0);
+  console.log(
+    `share sheet: "生成分享图" to the poster view, 2400x2400 cover of ${kb} KB (loaded over the shaped network) ${shown.toFixed(0)} ms`,
+  );
 }
 
 try {
