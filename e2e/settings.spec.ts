@@ -57,12 +57,13 @@ async function typeDigits(page: Page, digits: string) {
   for (const d of digits) await page.locator(`.tulvo-digital-password__keypad [data-key="${d}"]`).last().tap();
 }
 
-/** Closes the keypad that opens with an SMS page, asks for the code, and types it. */
+/** Asks for the code with a finger on the sender, while the keypad that opens with an SMS page is up, and types it. */
 async function sendAndTypeCode(page: Page, code: string) {
-  await page.locator('.tulvo-digital-password__mask').last().tap();
-  await top(page).locator('.tulvo-send-verification-code').tap();
+  await expect(page.locator('.tulvo-digital-password__keypad')).toBeVisible();
+  const box = (await top(page).locator('.tulvo-send-verification-code').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(top(page).locator('.tulvo-send-verification-code')).toContainText('后重新获取');
-  await top(page).locator('.tulvo-digital-password__boxes').tap();
+  await expect(page.locator('.tulvo-digital-password__keypad')).toBeVisible();
   await typeDigits(page, code);
 }
 
