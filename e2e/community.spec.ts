@@ -98,6 +98,8 @@ test.describe('community tab', () => {
     await card.locator('.follow-card__title').tap();
     await expectTop(page, ARTICLE);
     await expect(top(page).locator('[data-test="picture-pill"]')).toHaveText('1/3');
+    await expect(top(page).locator('[data-test="comment"]').first()).toBeVisible();
+    await page.screenshot({ path: info.outputPath('post-detail.png') });
     await top(page).locator('[data-test="picture"]').first().tap();
     await expect(page.locator('.van-image-preview')).toBeVisible();
     await page.locator('.van-image-preview').tap();
@@ -133,7 +135,9 @@ test.describe('community tab', () => {
     await expect(poster).toBeVisible();
     const size = await poster.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
     expect(size).toEqual([500, 700]);
-    await page.screenshot({ path: info.outputPath('post-detail.png') });
+    // the pop-up's opening transition
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: info.outputPath('post-poster.png') });
 
     await page.evaluate(() => window.__ostrel.navigateBack(1));
     await expectTop(page, TAB);
@@ -191,6 +195,7 @@ test.describe('community tab, part two', () => {
     await popup.getByPlaceholder('说点什么吧，万一火了呢~').fill('路过留言');
     await popup.getByPlaceholder('说点什么吧，万一火了呢~').press('Enter');
     await expect(popup.locator('[data-test="popup-comment"]').first()).toContainText('路过留言');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('comment-popup.png') });
     await popup.locator('[data-test="comment-close"]').tap();
     await expect(popup).toBeHidden();
@@ -199,6 +204,7 @@ test.describe('community tab, part two', () => {
     await page.locator('[data-test="sheet-poster"]').tap();
     await expect(page.locator('[data-test="sheet-poster-view"]')).toBeVisible();
     await expect(page.locator('[data-test="sheet-poster-picture"]')).toHaveJSProperty('naturalWidth', 500);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('share-poster.png') });
   });
 });
