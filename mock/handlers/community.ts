@@ -436,7 +436,8 @@ export const handlers: HttpHandler[] = [
       if (!topic) return refuse('话题不存在');
       return ok({ is_colloct: toggleTopicCollection(user.id, topic.aid) ? '1' : '0' });
     }
-    if (kind !== '1') return refuse('收藏类型错误');
+    // "1" from the community pages; the video feed sends "0" (collected now) or "1": both toggle
+    if (kind !== '1' && kind !== '0') return refuse('收藏类型错误');
     const post = postById(params.collect_id);
     if (!post) return refuse('帖子不存在');
     return ok({ is_colloct: togglePostCollection(user.id, post.aid) ? '1' : '0' });

@@ -50,7 +50,7 @@ export async function startRuntime(hooks: AppHooks, guard?: (url: string) => str
   hooks.onLaunch?.();
   const targetsOf = (address: string): string[] => {
     const record = address ? findPage(address.split('?')[0]) : undefined;
-    return record && !record.separateBuild ? (guard ? guard(address) : [address]) : [];
+    return record ? (guard ? guard(address) : [address]) : [];
   };
   const open = async (targets: string[]): Promise<boolean> => {
     let moved = false;

@@ -32,3 +32,6 @@ export { installRuntime, startRuntime, appLifecycle, type AppHooks } from './app
 export { default as AppRoot } from './AppRoot.vue';
 export * from './webview';
 export * from './canvas';
+export * from './video-context';
+export * from './orientation-watch';
+export * from './keyboard';
