@@ -292,6 +292,21 @@ export function stopPullDownRefresh(): void {
 
 const scrollers = new Map<number, HTMLElement>();
 
+/** How near the end of its content a page counts as at its bottom, in px. */
+const REACH_BOTTOM_DISTANCE = 50;
+
+/** Whether the scroller shows the end of its content (within reach of the bottom). */
+export function withinReachOfBottom(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE;
+}
+
+/** Whether the page `vm` is laid out and shows the end of its content. */
+export function pageAtBottom(vm: object): boolean {
+  const entry = mountedEntries().find((e) => e.vm === vm);
+  const el = entry ? scrollers.get(entry.id) : undefined;
+  return Boolean(el && el.clientHeight > 0 && withinReachOfBottom(el));
+}
+
 export function registerScroller(entry: PageEntry, el: HTMLElement | null): void {
   if (el) scrollers.set(entry.id, el);
   else scrollers.delete(entry.id);

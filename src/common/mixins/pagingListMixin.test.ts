@@ -245,3 +245,38 @@ describe('paging list', () => {
     expect(sent).toHaveLength(1);
   });
 });
+
+describe('reaching the bottom of a paging page', () => {
+  it('while a page is on its way: once its rows are in and the page still ends within reach, the next page is asked for', async () => {
+    const gates = [deferred(), deferred()];
+    const sent: number[] = [];
+    server.use(
+      endpoint('getOrderList', async ({ params }) => {
+        const page = Number(params.page);
+        sent.push(page);
+        await gates[page - 1]?.promise;
+        const rows = Array.from({ length: 40 }, (_, i) => ({ aid: i + 1, order_sn: `OS${i + 1}` }));
+        return ok(paged(rows, params));
+      }),
+    );
+    const { wrapper } = await mountApp('/pages/ddgl/order/order');
+    const scroller = wrapper.find('.runtime-page--top .runtime-page__scroll').element as HTMLElement;
+    // a phone screen whose page, even with its new rows, still ends within reach of the bottom
+    Object.defineProperty(scroller, 'scrollHeight', { value: 1000, configurable: true });
+    Object.defineProperty(scroller, 'clientHeight', { value: 812, configurable: true });
+    scroller.scrollTop = 188;
+    scroller.dispatchEvent(new Event('scroll'));
+    await settle();
+    expect(sent).toEqual([1]);
+    gates[0].release();
+    await settle();
+    expect(sent).toEqual([1, 2]);
+    // the user scrolls up before page 2 lands: it asks for nothing more
+    scroller.scrollTop = 0;
+    scroller.dispatchEvent(new Event('scroll'));
+    gates[1].release();
+    await settle();
+    expect(sent).toEqual([1, 2]);
+    expect(wrapper.findAll('.runtime-page--top .order-card')).toHaveLength(30);
+  });
+});

@@ -3,6 +3,7 @@ import { PAGE_SIZE } from '@/config';
 import { apiUrls, keyPath } from '@/api/endpoints';
 import { isSuccess } from '@/api/http';
 import { stopPullDownRefresh, log } from '@/runtime';
+import { pageAtBottom } from '@/runtime/stack';
 
 // One list that loads page by page from one endpoint. The page names the
 // endpoint key, the verb and its own request fields, hands over a new empty
@@ -16,6 +17,9 @@ import { stopPullDownRefresh, log } from '@/runtime';
 // its retry, and the next pull, reach-bottom or tap on the retry asks for
 // that page again. A list that waits on an earlier request (its categories)
 // ends its loading through `pagingListSettle` when that request fails.
+// The page's bottom reached while a page is on its way is kept: once a page
+// asked for at the bottom has its rows in, a page that still ends within
+// reach of its bottom asks for the next one.
 
 interface PagingRun {
   /** counts the starts: a reply of an earlier start is dropped */
@@ -23,6 +27,8 @@ interface PagingRun {
   loading: boolean;
   /** what a retry runs while the list waits on an earlier request that failed */
   retry: (() => void) | null;
+  /** the page's bottom was reached since the last page landed */
+  atBottom: boolean;
 }
 
 const runs = new WeakMap<object, PagingRun>();
@@ -30,7 +36,7 @@ const runs = new WeakMap<object, PagingRun>();
 function runOf(vm: object): PagingRun {
   let run = runs.get(vm);
   if (!run) {
-    run = { start: 0, loading: false, retry: null };
+    run = { start: 0, loading: false, retry: null, atBottom: false };
     runs.set(vm, run);
   }
   return run;
@@ -99,6 +105,7 @@ export const pagingListMixin = defineComponent({
     if (this.allowOnloadGetList) this.pagingListToggle();
   },
   onReachBottom() {
+    runOf(this).atBottom = true;
     this.pagingListGetLists();
   },
   methods: {
@@ -112,6 +119,7 @@ export const pagingListMixin = defineComponent({
       run.start++;
       run.loading = false;
       run.retry = null;
+      run.atBottom = false;
       this.pagingListPage = 1;
       this.pagingListLoadedAll = false;
       this.pagingListNoListData = false;
@@ -143,6 +151,7 @@ export const pagingListMixin = defineComponent({
       const run = runOf(this);
       run.start++;
       run.loading = false;
+      run.atBottom = false;
       run.retry = state === 'failed' && retry ? retry : null;
       this.listDataLength = Array.isArray(this.listData) ? this.listData.length : 0;
       this.isLoadInit = true;
@@ -188,6 +197,8 @@ export const pagingListMixin = defineComponent({
       }
       if (run.start !== start) return;
       run.loading = false;
+      const askedAtBottom = run.atBottom;
+      run.atBottom = false;
       const body = reply?.data;
       if (!body || !isSuccess(body)) {
         if (body && body.msg) this.$message.info(String(body.msg));
@@ -213,6 +224,14 @@ export const pagingListMixin = defineComponent({
       const callback = (this as unknown as { pagingListGetListsCallback?: () => void }).pagingListGetListsCallback;
       if (typeof callback === 'function') callback.call(this);
       stopPullDownRefresh();
+      // the page's own scroll no longer reports the bottom it is still at
+      if (askedAtBottom && !this.pagingListLoadedAll) {
+        await this.$nextTick();
+        if (run.start === start && !run.loading && pageAtBottom(this)) {
+          run.atBottom = true;
+          this.pagingListGetLists();
+        }
+      }
     },
   },
 });
