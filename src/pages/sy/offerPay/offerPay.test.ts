@@ -162,7 +162,7 @@ describe('cashier: balance payment', () => {
     await typeDigits('0');
     (document.querySelector('[data-test="password-ok"]') as HTMLElement).click();
     await replies();
-    expect(notices[1]).toBe('支付密码错误');
+    expect(notices[1]).toBe('支付密码错误，还可尝试4次');
     expect(p.vm().pay_password).toBe('');
     expect(p.vm().passwordShow).toBe(true);
     (document.querySelector('[data-test="password-popup"] .tulvo-digital-password__boxes') as HTMLElement).click();
@@ -180,6 +180,27 @@ describe('cashier: balance payment', () => {
     expect(top().query).toEqual({ order_sn: ORDER_SN(), money: '144.80', payPath: '1' });
     // no password in any address
     expect(stackState.stack.map((e) => e.url).join()).not.toContain('123456');
+  });
+
+  it('five wrong passwords lock balance payment: the right one then pays nothing', async () => {
+    answerBalance('500.00');
+    const notices = recordNotices();
+    const requests = recordRequests();
+    const p = await openCashier();
+    await p.tap('[data-test="pay-now"]');
+    const confirm = async (digits: string) => {
+      (document.querySelector('[data-test="password-popup"] .tulvo-digital-password__boxes') as HTMLElement).click();
+      await replies();
+      await typeDigits(digits);
+      (document.querySelector('[data-test="password-ok"]') as HTMLElement).click();
+      await replies();
+    };
+    for (let i = 0; i < 5; i++) await confirm('000000');
+    await confirm('123456');
+    expect(notices.slice(-2)).toEqual(['支付密码错误次数过多，余额支付已锁定', '支付密码错误次数过多，余额支付已锁定']);
+    expect(requests.to('balancePay')).toEqual([]);
+    expect(top().path).not.toBe(RESULT);
+    expect(p.vm().pay_password).toBe('');
   });
 
   it('a double "确定" sends one balance payment', async () => {

@@ -84,7 +84,7 @@ describe('road B: change with the old password', () => {
     const notices = recordNotices();
     expect(p.topPage().findAll('[data-on="true"]')).toHaveLength(1);
     await pressDigits('111111');
-    expect(notices).toEqual(['支付密码错误']);
+    expect(notices).toEqual(['支付密码错误，还可尝试4次']);
     expect(stackPaths()).toEqual([SAFE, OLD]);
     p.vm().password = '12345';
     await openKeypad(p.topPage);
@@ -94,7 +94,7 @@ describe('road B: change with the old password', () => {
     expect(p.topPage().findAll('[data-on="true"]')).toHaveLength(2);
 
     await pressDigits('123456');
-    expect(notices).toEqual(['支付密码错误', '旧密码与新密码不能一致']);
+    expect(notices).toEqual(['支付密码错误，还可尝试4次', '旧密码与新密码不能一致']);
     expect(stackPaths()).toEqual([SAFE, OLD, NEW]);
     p.vm().password = '65432';
     await openKeypad(p.topPage);
