@@ -69,13 +69,25 @@ test.describe('checkout', () => {
     await expect(cashier.locator('[data-test="amount"]')).toHaveText('￥106.00');
     await expect(cashier.locator('[data-test="time-left"]')).toContainText('支付剩余时间：');
     await expect(cashier.locator('[data-test="time-left"]')).toContainText(/00:(29|30):\d\d/);
+    // the back icon is drawn and the grey ground reaches the window's foot
+    expect(await cashier.locator('[data-test="back"]').evaluate((img: HTMLImageElement) => img.width)).toBeGreaterThanOrEqual(20);
+    expect((await cashier.locator('.offer-pay').boundingBox())!.height).toBeGreaterThanOrEqual(812);
     await page.screenshot({ path: info.outputPath('cashier.png') });
 
     await cashier.locator('[data-test="pay-method"][data-type="balance"]').tap();
     await cashier.locator('[data-test="pay-now"]').tap();
     const password = page.locator('[data-test="password-popup"]');
     await expect(password).toBeVisible();
-    for (const digit of '123456') await page.locator(`.tulvo-digital-password__key[data-key="${digit}"]`).tap();
+    // six drawn boxes, the first marked as the one to fill
+    const boxes = password.locator('[data-test="password-box"]');
+    await expect(boxes).toHaveCount(6);
+    for (const box of await boxes.all()) expect((await box.boundingBox())!.width).toBeGreaterThanOrEqual(30);
+    await expect(boxes.first()).toHaveClass(/is-active/);
+    for (const digit of '12') await page.locator(`.tulvo-digital-password__key[data-key="${digit}"]`).tap();
+    await expect(boxes).toHaveText(['●', '●', '', '', '', '']);
+    await expect(boxes.nth(2)).toHaveClass(/is-active/);
+    await page.screenshot({ path: info.outputPath('cashier-password.png') });
+    for (const digit of '3456') await page.locator(`.tulvo-digital-password__key[data-key="${digit}"]`).tap();
     await password.locator('[data-test="password-ok"]').tap();
 
     await expectTop(page, RESULT);
@@ -84,6 +96,7 @@ test.describe('checkout', () => {
     await expect(result.locator('[data-test="pay-type"]')).toHaveText('余额支付');
     await expect(result.locator('[data-test="pay-time"]')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(await page.evaluate(() => location.hash)).not.toContain('123456');
+    expect(await result.locator('[data-test="back"]').evaluate((img: HTMLImageElement) => img.width)).toBeGreaterThanOrEqual(20);
     await page.screenshot({ path: info.outputPath('result.png') });
 
     await result.locator('[data-test="view-orders"]').tap();
@@ -101,6 +114,7 @@ test.describe('checkout', () => {
     await page.goto('/#' + BOOK);
     await expectTop(page, BOOK);
     await expect(top(page).locator('[data-test="address-row"]')).toHaveCount(0);
+    expect((await top(page).locator('.address-book').boundingBox())!.height).toBeGreaterThanOrEqual(812);
     await top(page).locator('[data-test="add"]').tap();
     await expectTop(page, EDITOR);
     const editor = top(page);
