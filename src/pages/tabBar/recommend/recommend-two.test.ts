@@ -1,7 +1,7 @@
 import { afterEach, describe, it, expect, vi } from 'vitest';
 import { delay, HttpResponse } from 'msw';
 import { server } from '@mock/node';
-import { endpoint, ok, refuse } from '@mock/http';
+import { endpoint, ok, refuse, paged } from '@mock/http';
 import { resetBus } from '@/runtime/bus';
 import { emitEvent } from '@/common/events';
 import { getStorageSync, registerService, setStorageSync, stackState } from '@/runtime';
@@ -210,7 +210,7 @@ describe('comment pop-up', () => {
     expect(requests.to('commentLike')).toHaveLength(3);
   });
 
-  it('pages by its own list: scrolling its area loads page 2, the feed keeps paging feed rows', async () => {
+  it('pages by its own list: scrolling its area loads page 2; after the close mark the feed pages feed rows', async () => {
     const rows = Array.from({ length: 20 }, (_, i) => ({
       aid: i + 1,
       nickname: `n${i}`,
@@ -219,14 +219,23 @@ describe('comment pop-up', () => {
       is_like: 0,
       comment_reply_list: [],
     }));
+    const posts = Array.from({ length: 20 }, (_, i) => ({
+      aid: 100 + i,
+      user_id: 3,
+      grass_type: '1',
+      title: `t${i}`,
+      likes: 0,
+      comments: 0,
+    }));
     server.use(
       endpoint('getGrassCommentList', ({ params }) => {
         const page = Number(params.page);
         return ok({ current_page: page, last_page: 2, data: rows.slice((page - 1) * 15, page * 15) });
       }),
+      endpoint('getVideoList', ({ params }) => ok(paged(posts, params))),
     );
     const requests = recordRequests();
-    const { p, popup } = await openPopup();
+    const { p, popup } = await openPopup(100);
     const area = popup.$refs.area as HTMLElement;
     Object.defineProperty(area, 'scrollHeight', { value: 1000, configurable: true });
     Object.defineProperty(area, 'clientHeight', { value: 250, configurable: true });
@@ -234,11 +243,13 @@ describe('comment pop-up', () => {
     area.dispatchEvent(new Event('scroll'));
     await replies();
     expect(popup.commentList).toHaveLength(20);
+    expect(requests.to('getVideoList')).toHaveLength(1);
     await p.tap('[data-test="comment-close"]');
     p.vm().pagingListGetLists();
     await replies();
     expect(requests.to('getGrassCommentList').map((r) => r.fields.page)).toEqual([1, 2]);
-    expect(p.vm().dataList.length).toBeGreaterThan(0);
+    expect(requests.to('getVideoList').map((r) => r.fields.page)).toEqual([1, 2]);
+    expect(p.vm().dataList.map((r: any) => r.aid)).toEqual(posts.map((r) => r.aid));
   });
 
   it('errors: a refused send keeps the text; a double confirm sends one; a transport failure tells once', async () => {
