@@ -3,7 +3,7 @@ import { userEndpoint, ok, refuse, pathPattern, type MockContext } from '../http
 import { table, userByToken, type MockUser } from '../backend';
 import { regionTree, type RegionFixture } from '../fixtures/regions';
 import { toCents, formatCents } from '@/common/money';
-import { emptyStoreJoinin, type StoreJoinin } from '@/common/personal/joinin';
+import { emptyStoreJoinin, type StoreJoinin } from '@/common/personal/joinin-record';
 import { text } from './catalogue';
 
 // The merchant application: one record per user that the onboarding steps
