@@ -165,7 +165,8 @@ describe('the video list: slider and refresh', () => {
     fake.clear();
     const strip = wrapper.find('[data-test="slider"]');
     const width = list.screenWidth;
-    for (const x of xs) await strip.trigger(xs.indexOf(x) === 0 ? 'touchstart' : 'touchmove', touch(x === 'edge' ? width - 1 : x));
+    const steps: readonly (number | 'edge')[] = xs;
+    for (const [at, x] of steps.entries()) await strip.trigger(at === 0 ? 'touchstart' : 'touchmove', touch(x === 'edge' ? width - 1 : x));
     await strip.trigger('touchend', { touches: [], changedTouches: [] });
     if (seekX === null) expect(fake.of('myVideo3')).toEqual([]);
     else {
