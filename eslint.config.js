@@ -17,6 +17,7 @@ export default tseslint.config(
       'public/**',
       '.tmp/**',
       'e2e/output/**',
+      'e2e/output-*/**',
       'test-results/**',
       'playwright-report/**',
     ],

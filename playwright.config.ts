@@ -5,7 +5,8 @@ const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'e2e/output',
+  // each run's screenshots and traces; a run with its own build folder keeps its own
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'e2e/output',
   timeout: 30000,
   workers: 4,
   retries: 0,

@@ -5,6 +5,8 @@ import { findChromium } from './find-chromium.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const OUT = process.env.E2E_OUT ?? 'dist-mock';
+// screenshots of a run with its own build folder go beside it, so parallel runs keep theirs
+const OUTPUT_DIR = process.env.E2E_OUTPUT_DIR ?? (OUT === 'dist-mock' ? 'e2e/output' : `e2e/output-${OUT}`);
 
 function run(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', ...opts });
@@ -66,7 +68,10 @@ async function journeys() {
   try {
     await waitUp();
     const args = ['playwright', 'test', ...process.argv.slice(2)];
-    const r = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${PORT}` } });
+    const r = spawnSync('npx', args, {
+      stdio: 'inherit',
+      env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${PORT}`, E2E_OUTPUT_DIR: OUTPUT_DIR },
+    });
     return r.status ?? 1;
   } finally {
     stopServer();
