@@ -226,7 +226,12 @@ function serve(OUT, port) {
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(OUT, 'index.html');
     const ext = path.extname(file);
     // hashed build files are kept like a production host keeps them; the page and the rest are asked again
-    const cache = url.pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+    // pictures for a day, as a picture host would
+    const cache = url.pathname.startsWith('/assets/')
+      ? 'public, max-age=31536000, immutable'
+      : /^\/(static|mock-files)\//.test(url.pathname)
+        ? 'public, max-age=86400'
+        : 'no-cache';
     const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': cache };
     const encoding = COMPRESSED.has(ext) ? encodingFor(req) : '';
     const body = encoding === 'br' ? brotliOf(file) : encoding === 'gzip' ? gzipOf(file) : fs.readFileSync(file);

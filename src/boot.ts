@@ -3,7 +3,8 @@ import { LOCALE } from '@/config';
 import { inNativeShell } from '@/runtime/platform';
 import { getStorageSync } from '@/runtime/storage';
 import { addressOpens, preloadPicture, showInStartScreen, wait, writeInStartScreen } from '@/runtime/preload';
-import { HOME_FIRST_REQUESTS, firstBannerPicture, firstSearchHint, stripTitles } from '@/pages/tabBar/home/first-requests';
+import { HOME_FIRST_REQUESTS, firstBannerPicture, firstSearchHint, pictureAddress, stripTitles } from '@/pages/tabBar/home/first-requests';
+import { storedFirstScreen } from '@/pages/tabBar/home/first-screen';
 
 // The page's first script: when the visit opens on the home tab, its first
 // screen's requests leave now, while the app's code (loaded in parallel)
@@ -15,10 +16,32 @@ const HOME = '/pages/tabBar/home/home';
 // the longest the app's start waits for the first banner to be painted
 const BANNER_WAIT_MS = 1200;
 
+/** The user the stored replies must be of (the store's user record), "" when logged out. */
+function storedUserId(): string {
+  const user: unknown = getStorageSync('tulvo_userInfo');
+  const id = typeof user === 'object' && user !== null ? (user as { id?: unknown }).id : undefined;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+/** A repeat visit: the frame shows the last replies kept for this user at once. */
+function keptFirstScreen(): Promise<void> | null {
+  const kept = storedFirstScreen(storedUserId());
+  const names = (kept.classification ?? [])
+    .map((c) => (c as { name?: unknown }).name)
+    .filter((n): n is string => typeof n === 'string' && n !== '');
+  if (names.length) writeInStartScreen('.ss-strip', ['全部', ...names].join('\u3000'));
+  const hint = (kept.words?.[0] as { name?: unknown } | undefined)?.name;
+  if (typeof hint === 'string') writeInStartScreen('.ss-box', hint);
+  const banner = pictureAddress((kept.banner?.[0] as { thumb?: unknown } | undefined)?.thumb);
+  return banner ? showInStartScreen('.ss-banner', banner) : null;
+}
+
 /** Sends the first screen's requests; resolves once the first banner is painted (or there is none). */
 function firstScreen(): Promise<void> {
   const token: unknown = getStorageSync('tulvo_token');
+  const kept = keptFirstScreen();
   return new Promise((resolve) => {
+    void kept?.then(resolve);
     sendEarlyRequests(
       HOME_FIRST_REQUESTS,
       { locale: LOCALE.value, token: typeof token === 'string' ? token : '' },

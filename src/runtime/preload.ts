@@ -26,6 +26,9 @@ export function preloadPicture(url: string): void {
 export function showInStartScreen(selector: string, url: string): Promise<void> {
   const block = typeof document === 'undefined' || !url ? null : document.querySelector(`#start-screen ${selector}`);
   if (!block) return Promise.resolve();
+  // the same picture already shown (the kept reply's) stays as it is
+  const shown = block.querySelector('img');
+  if (shown && shown.getAttribute('src') === url) return Promise.resolve();
   return new Promise((resolve) => {
     const img = document.createElement('img');
     img.alt = '';

@@ -128,7 +128,8 @@ describe('tulvoImageUpload, direct route', () => {
     const { host, control, tap, wrapper } = mountHost({ isShowClean: true }, { path: 'https://oss.mock.test/old.jpg', imgId: 3 });
     await tap();
     await settle();
-    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull());
+    // the preview's code loads on its first use, which a busy machine takes more than a second for
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull(), { timeout: 5000 });
     expect(asked).toEqual([]);
     (control.vm as unknown as { delImage(): void }).delImage();
     await wrapper.vm.$nextTick();

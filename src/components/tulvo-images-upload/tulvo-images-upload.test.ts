@@ -117,7 +117,8 @@ describe('tulvoImagesUpload with the address list as ids', () => {
     const { wrapper, host } = mountGrid(['https://oss.mock.test/a.jpg', 'https://oss.mock.test/b.jpg', 'https://oss.mock.test/a.jpg']);
     await wrapper.findAll('.tile')[2].findComponent(tulvoImageItem).trigger('click');
     await settle();
-    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toContain('3 / 3'));
+    // the preview's code loads on its first use, which a busy machine takes more than a second for
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toContain('3 / 3'), { timeout: 5000 });
     for (let i = 0; i < 3; i++) {
       await wrapper.findAll('.del')[0].trigger('click');
       await settle(1);

@@ -37,10 +37,13 @@ export function firstSearchHint(request: EarlyRequest, body: unknown): string {
   return typeof name === 'string' ? name : '';
 }
 
+/** A picture address the frame may show: one of this site or an http(s) one. */
+export function pictureAddress(thumb: unknown): string {
+  return typeof thumb === 'string' && /^(https?:\/\/|\/(?!\/))/i.test(thumb) ? thumb : '';
+}
+
 /** The first banner picture of the banner reply, when `request` is the banner's request. */
 export function firstBannerPicture(request: EarlyRequest, body: unknown): string {
   if (request !== BANNER) return '';
-  const thumb = rowsOf(body)[0]?.thumb;
-  // only an address of this site or an http(s) one
-  return typeof thumb === 'string' && /^(https?:\/\/|\/(?!\/))/i.test(thumb) ? thumb : '';
+  return pictureAddress(rowsOf(body)[0]?.thumb);
 }

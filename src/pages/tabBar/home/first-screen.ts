@@ -1,4 +1,4 @@
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage';
 
 // The last replies of the home's first screen, kept so that a repeat visit
 // draws the strip, the shortcut grid, the banner and the search hints at
