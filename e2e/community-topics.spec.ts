@@ -64,6 +64,15 @@ test.describe('topics and the community search', () => {
     await expect(top(page).locator('[data-test="post-tile"]').first()).toBeVisible();
     await page.screenshot({ path: info.outputPath('search-posts.png') });
 
+    // the sort menu drops across the phone's width, not in its trigger's column
+    await top(page).locator('[data-test="sort"]').tap();
+    const sortMenu = page.locator('.tulvo-down-menu__wrapper').filter({ has: page.locator('[data-test="sort-option"]') });
+    await expect(sortMenu.locator('[data-test="sort-option"]').first()).toBeVisible();
+    expect((await sortMenu.boundingBox())?.width).toBeGreaterThanOrEqual(370);
+    await page.screenshot({ path: info.outputPath('search-sort-menu.png') });
+    await top(page).locator('[data-test="sort"]').tap();
+    await expect(sortMenu.locator('[data-test="sort-option"]').first()).toBeHidden();
+
     await top(page).locator('[data-test="users"]').tap();
     const row = top(page).locator('[data-test="user"]').filter({ hasText: '木木' });
     await expect(row).toBeVisible();

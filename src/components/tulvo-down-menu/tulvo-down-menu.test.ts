@@ -33,4 +33,18 @@ describe('tulvoDownMenu', () => {
     await wrapper.find('.van-overlay').trigger('click');
     expect(vm.open).toBe(false);
   });
+
+  it('drops its layer across the window under the trigger, also from a narrow trigger at the side', async () => {
+    const { wrapper, vm } = mountMenu(false);
+    const trigger = wrapper.find('.tulvo-down-menu').element as HTMLElement;
+    trigger.getBoundingClientRect = () => ({ left: 300, right: 340, width: 40, top: 44, bottom: 94, height: 50, x: 300, y: 44 }) as DOMRect;
+    (wrapper.find('.tulvo-down-menu__trigger').element as HTMLElement).getBoundingClientRect = trigger.getBoundingClientRect;
+    vm.open = true;
+    await nextTick();
+    const layer = wrapper.find('.tulvo-down-menu__wrapper').element as HTMLElement;
+    expect(layer.style.top).toBe('94px');
+    // not narrowed to the trigger's column
+    expect(layer.style.left).toBe('');
+    expect(layer.style.width).toBe('');
+  });
 });
