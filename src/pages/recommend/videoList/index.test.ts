@@ -1,0 +1,247 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { HttpResponse } from 'msw';
+import { server } from '@mock/node';
+import { endpoint, ok, refuse } from '@mock/http';
+import { resetBus, on } from '@/runtime/bus';
+import { emitEvent } from '@/common/events';
+import { registerService } from '@/runtime';
+import { LOGIN_PAGE_URL } from '@/config';
+import { openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
+import { signIn, until } from '@/test/community-kit';
+import { installFakeVideos } from '@/test/fake-video';
+import { API } from '@/components/video-feed/videoFeedConfig';
+
+const FEED = '/pages/recommend/videoList/index';
+
+afterEach(() => resetBus());
+
+async function openFeed(query = 'aid=20') {
+  installFakeVideos();
+  const p = await openPage(`${FEED}?${query}`);
+  await until(() => (p.vm()?.$refs.videoList?.vodList?.length ?? 0) > 0);
+  const list = () => p.vm().$refs.videoList;
+  const current = () => list().vodList[list().vodIndex];
+  /** Sends an action as the menu of the current cell would. */
+  const act = async (type: number | string, data = current()) => {
+    p.vm().handleMenu({ type, index: list().vodList.indexOf(data), data });
+    await replies();
+  };
+  return { ...p, list, current, act };
+}
+
+describe('the feed from the tapped post', () => {
+  it('an aid no row has starts at the first video', async () => {
+    const f = await openFeed('aid=999');
+    expect(f.list().vodIndex).toBe(0);
+    expect(f.current().aid).toBe(5);
+  });
+
+  it('opened with the aid of the fourth video of page 1 starts there', async () => {
+    const requests = recordRequests();
+    const f = await openFeed('aid=20&is_follow=0&sort=0');
+    expect(f.list().vodIndex).toBe(3);
+    expect(f.current().aid).toBe(20);
+    expect(requests.to('getVideoList')[0].fields).toMatchObject({
+      aid: '20',
+      page: 1,
+      list_rows: 15,
+      grass_type: 2,
+      sort: '0',
+      is_follow: '0',
+      user_id: '',
+    });
+    expect(requests.to('getVideoList')[0].headers.get('user-token')).toBe('');
+  });
+
+  it('an empty same-city page is asked once more without the city; later pages leave it out too', async () => {
+    const requests = recordRequests();
+    const f = await openFeed('aid=20&city=%E6%97%A0%E6%AD%A4%E5%9F%8E&city_id=9&address_code_city=999999');
+    const feed = requests.to('getVideoList');
+    expect(feed.map((r) => r.fields.city)).toEqual(['无此城', '']);
+    expect(feed[1].fields).toMatchObject({ city_id: '', address_code_city: '', aid: '20' });
+    expect(f.current().aid).toBe(20);
+  });
+
+  it('an empty page without a city is not asked again', async () => {
+    server.use(endpoint('getVideoList', () => ok({ last_page: 1, data: [] })));
+    const requests = recordRequests();
+    installFakeVideos();
+    const p = await openPage(`${FEED}?aid=20`);
+    await replies();
+    expect(requests.to('getVideoList')).toHaveLength(1);
+    expect(p.vm().flag).toBe(false);
+  });
+});
+
+describe('a guest', () => {
+  it.each([1, 2, 3, 4, 5, 6, '6', 8, 9, 'block', 'feedback', 'delet', 'edit'])('action %j opens only the login page', async (type) => {
+    const f = await openFeed();
+    const requests = recordRequests();
+    await f.act(type);
+    expect(stackPaths()).toEqual([FEED, LOGIN_PAGE_URL]);
+    const feedPaths: string[] = Object.values(API);
+    expect(requests.all.filter((r) => feedPaths.includes(r.path))).toEqual([]);
+  });
+});
+
+describe('likes, follows and events', () => {
+  it('"is_like" {type 1, aid} goes out before the count moves; a second like sends type 0', async () => {
+    signIn();
+    const f = await openFeed();
+    const item = f.current();
+    const seen: unknown[] = [];
+    on('is_like', (payload: unknown) => seen.push({ payload, shown: item.fabulousNum, on: item.fabulousShow }));
+    const before = Number(item.fabulousNum);
+    await f.act(3);
+    expect(seen).toEqual([{ payload: { type: 1, aid: 20 }, shown: before, on: false }]);
+    expect(item).toMatchObject({ fabulousNum: before + 1, fabulousShow: true });
+    await f.act(3);
+    expect((seen[1] as any).payload).toEqual({ type: 0, aid: 20 });
+    expect(item.fabulousNum).toBe(before);
+  });
+
+  it('a refused like shows msg and changes nothing; a dropped connection ends the busy flag', async () => {
+    signIn();
+    const f = await openFeed();
+    const notices = recordNotices();
+    const item = f.current();
+    const before = { ...item };
+    server.use(endpoint('addGrassLike', () => refuse('操作太频繁')));
+    await f.act(3);
+    expect(notices).toEqual(['操作太频繁']);
+    expect(item.fabulousNum).toBe(before.fabulousNum);
+    server.use(endpoint('addGrassCollection', () => HttpResponse.error()));
+    await f.act(5);
+    expect(f.vm().flag).toBe(false);
+    expect(item.collectNum).toBe(before.collectNum);
+  });
+
+  it('a follow marks every loaded video of the author; "update-attention-status" false clears them', async () => {
+    signIn();
+    // user 2 wrote videos 5 and 35
+    const f = await openFeed('aid=5');
+    const author = f.current().user_id;
+    const ofAuthor = () => f.list().vodList.filter((v: any) => v.user_id === author);
+    expect(ofAuthor().length).toBeGreaterThan(1);
+    const was = f.current().followReally;
+    await f.act(2);
+    expect(ofAuthor().map((v: any) => v.followReally)).toEqual(ofAuthor().map(() => !was));
+    emitEvent('update-attention-status', { user_id: String(author), followReally: false });
+    expect(ofAuthor().map((v: any) => v.followReally)).toEqual(ofAuthor().map(() => false));
+  });
+
+  it('"update-attention-black" drops that user\'s clips', async () => {
+    signIn();
+    const f = await openFeed();
+    const author = f.current().user_id;
+    emitEvent('update-attention-black', author);
+    await replies();
+    expect(f.list().vodList.some((v: any) => v.user_id === author)).toBe(false);
+    expect(f.list().vodList.length).toBeGreaterThan(0);
+  });
+
+  it('leaving the page removes its listeners only', async () => {
+    signIn();
+    const f = await openFeed();
+    let other = 0;
+    on('update-attention-black', () => other++);
+    f.vm().$options.onUnload?.[0]?.call(f.vm());
+    const count = f.list().vodList.length;
+    emitEvent('update-attention-black', f.current().user_id);
+    expect(f.list().vodList.length).toBe(count);
+    expect(other).toBe(1);
+  });
+});
+
+describe('block and delete', () => {
+  it.each([0, '0', ''])('the official account (%j) gives the notice and sends nothing', async (id) => {
+    signIn();
+    const f = await openFeed();
+    const requests = recordRequests();
+    const notices = recordNotices();
+    await f.act('block', { ...f.current(), user_id: id });
+    expect(notices).toEqual(['抱歉，您不能拉黑官方账号']);
+    expect(requests.to('editBlacklist')).toEqual([]);
+  });
+
+  it('a refused block keeps every clip; a double tap sends one request; a success drops the author and sends "block"', async () => {
+    signIn();
+    const f = await openFeed();
+    const count = f.list().vodList.length;
+    const notices = recordNotices();
+    server.use(endpoint('editBlacklist', () => refuse('拉黑失败')));
+    await f.act('block');
+    expect(notices).toEqual(['拉黑失败']);
+    expect(f.list().vodList).toHaveLength(count);
+    server.resetHandlers();
+    const requests = recordRequests();
+    const blocked: unknown[] = [];
+    on('block', (p: unknown) => blocked.push(p));
+    const item = f.current();
+    f.vm().handleMenu({ type: 'block', index: 3, data: item });
+    f.vm().handleMenu({ type: 'block', index: 3, data: item });
+    await replies();
+    expect(requests.to('editBlacklist')).toHaveLength(1);
+    expect(blocked).toEqual([{ user_id: item.user_id, aid: item.aid }]);
+    expect(f.list().vodList.some((v: any) => v.user_id === item.user_id)).toBe(false);
+  });
+});
+
+describe('share', () => {
+  it('a refused link shows msg, then "分享链接为空"; nothing is copied', async () => {
+    signIn();
+    const f = await openFeed();
+    await f.act(6);
+    expect(f.vm().sharePopupVisible).toBe(true);
+    const notices = recordNotices();
+    let copied = 0;
+    registerService('setClipboardData', async () => copied++);
+    server.use(endpoint('getShareLink', () => refuse('链接不可用')));
+    await f.vm().handleShareAction({ action: 'link' });
+    await sleep(1700);
+    expect(notices).toEqual(['链接不可用', '分享链接为空']);
+    expect(copied).toBe(0);
+    expect(f.vm().sharePopupVisible).toBe(true);
+  });
+
+  it('the share service failing shows "分享失败" and keeps the sheet; its success closes it', async () => {
+    signIn();
+    const f = await openFeed();
+    await f.act(6);
+    const notices = recordNotices();
+    await f.vm().handleShareAction({ action: 'weixin', scene: 'WXSceneTimeline' });
+    expect(notices).toEqual(['分享失败']);
+    expect(f.vm().sharePopupVisible).toBe(true);
+    const shared: any[] = [];
+    registerService('share', async (o) => shared.push(o));
+    await f.vm().handleShareAction({ action: 'weixin', scene: 'WXSceneTimeline' });
+    expect(f.vm().sharePopupVisible).toBe(false);
+    expect(shared[0]).toMatchObject({
+      provider: 'weixin',
+      scene: 'WXSceneTimeline',
+      type: '0',
+      title: '推荐给您一个视频',
+      href: 'https://m.ostrel.example/share/video/20',
+    });
+  });
+});
+
+describe('refresh and paging under the busy flag', () => {
+  it('a pull while a request runs is ignored and its header closes; a transport failure ends the busy flag', async () => {
+    signIn();
+    const f = await openFeed();
+    f.vm().flag = true;
+    f.vm().pageNum = 2;
+    const requests = recordRequests();
+    f.vm().refreshData();
+    await replies();
+    expect(requests.to('getVideoList')).toEqual([]);
+    expect(f.vm().pageNum).toBe(2);
+    f.vm().flag = false;
+    server.use(endpoint('getVideoList', () => HttpResponse.error()));
+    f.vm().refreshData();
+    await replies();
+    expect(f.vm().flag).toBe(false);
+    expect(f.vm().pageNum).toBe(1);
+  });
+});
