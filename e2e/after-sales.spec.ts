@@ -23,6 +23,10 @@ test.describe('after-sales', () => {
 
     await top(page).locator('[data-test="kind-row"]').tap();
     const wheel = top(page).locator('.tulvo-picker:visible');
+    // the wheel's header spans the sheet: "取消" at the left edge, "确定" at the right
+    const sheetBox = (await wheel.boundingBox())!;
+    const okBox = (await wheel.locator('[data-test="kind-confirm"]').boundingBox())!;
+    expect(sheetBox.x + sheetBox.width - (okBox.x + okBox.width)).toBeLessThan(40);
     await wheel.locator('.van-picker-column__item', { hasText: '退货退款' }).tap();
     await page.waitForTimeout(600);
     await wheel.locator('[data-test="kind-confirm"]').tap();
