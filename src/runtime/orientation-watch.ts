@@ -3,6 +3,7 @@
 // reports orientation names, and window size changes. Tests raise sensor
 // reports with `raiseOrientationForTest`.
 import { setScreenOrientation, type Orientation } from './orientation';
+import { nativeShell } from './platform';
 
 export type OrientationName = Orientation | 'landscape' | 'portrait';
 export type SensorListener = (report: { orientation?: string }) => void;
@@ -16,8 +17,13 @@ export function unlockOrientation(): Promise<void> {
 
 /** Locks the screen; rejects when the browser refuses (outside full screen, a desktop). */
 export function lockOrientation(name: OrientationName): Promise<void> {
+  const exact = name === 'portrait-primary' || name === 'landscape-primary' || name === 'landscape-secondary';
+  // inside the native shell its own lock takes the request
+  if (nativeShell() && exact) {
+    setScreenOrientation(name);
+    return Promise.resolve();
+  }
   const so = typeof screen === 'undefined' ? undefined : (screen.orientation as any);
-  if (name === 'portrait-primary' || name === 'landscape-primary' || name === 'landscape-secondary') setScreenOrientation(name);
   if (!so?.lock) return Promise.reject(new Error('orientation lock unavailable'));
   try {
     return Promise.resolve(so.lock(name)).then(() => undefined);
