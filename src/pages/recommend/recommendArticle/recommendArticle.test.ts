@@ -209,6 +209,25 @@ describe('post detail', () => {
     ]);
   });
 
+  it('another\'s post: the more menu wears 711/712 and 124, "举报" opens the report on the post, 124 closes it', async () => {
+    seedLogin();
+    const p = await openPost(1);
+    await p.tap('[data-test="more"]');
+    const menu = p.topPage().find('[data-test="share-sheet"]');
+    expect(menu.findAll('.grass-share-sheet__ornament').map((i) => i.attributes('src'))).toEqual([
+      expect.stringMatching(/711\.png$/),
+      expect.stringMatching(/712\.png$/),
+    ]);
+    expect(menu.find('[data-test="share-timeline"] img').attributes('src')).toMatch(/757\.png$/);
+    expect(menu.find('[data-test="delete-post"]').exists()).toBe(false);
+    await p.tap('[data-test="share-close"]');
+    expect(p.vm().popupShow1684918577132).toBe(false);
+    await p.tap('[data-test="more"]');
+    await p.tap('[data-test="report"]');
+    expect(stackPaths().at(-1)).toBe('/pages/recommend/report/report');
+    expect(stackState.stack.at(-1)?.url).toBe('/pages/recommend/report/report?type=1&id=1');
+  });
+
   it('own post: no follow button, 705, 删除 for 举报, the likes tab; a user in two rows flips both on follow', async () => {
     seedLogin();
     const notices = recordNotices();

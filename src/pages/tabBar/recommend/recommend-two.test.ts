@@ -384,6 +384,27 @@ describe('share sheet', () => {
     expect(stackPaths().at(-1)).toBe('/pages/tabBar/loginPage/loginPage');
   });
 
+  it('the sheet wears its own head marks; "举报" opens the report on the post; the close mark returns to the menu view', async () => {
+    const { p, post } = await openSheet();
+    const sheet = p.topPage().find('[data-test="share-sheet"]');
+    expect(sheet.findAll('.grass-share-sheet__ornament').map((i) => i.attributes('src'))).toEqual([
+      expect.stringMatching(/61\.png$/),
+      expect.stringMatching(/62\.png$/),
+    ]);
+    expect(sheet.find('[data-test="share-close"]').attributes('src')).toMatch(/1485\.png$/);
+    await p.tap('[data-test="sheet-poster"]');
+    expect(p.topPage().find('[data-test="sheet-poster-view"]').exists()).toBe(true);
+    expect(p.topPage().find('[data-test="sheet-copy"]').exists()).toBe(false);
+    await p.tap('[data-test="share-close"]');
+    expect(p.vm().popupShow1684918577132).toBe(false);
+    p.vm().getShearInfoFunc(post);
+    await replies();
+    expect(p.topPage().find('[data-test="sheet-poster-view"]').exists()).toBe(false);
+    await p.tap('[data-test="sheet-report"]');
+    expect(stackPaths().at(-1)).toBe('/pages/recommend/report/report');
+    expect(stackState.stack.at(-1)?.query).toMatchObject({ type: '1', id: String(post.aid) });
+  });
+
   it('"取消关注" shows on a followed author only, reloads and closes without a notice', async () => {
     const requests = recordRequests();
     const notices = recordNotices();
