@@ -31,7 +31,14 @@ export const invoices = table<MockInvoice[]>('invoices', () => {
   for (const order of orders()) {
     const header = order.invoice_header_id ? invoiceHeaders().find((h) => h.aid === order.invoice_header_id) : undefined;
     if (!header) continue;
-    rows.push({ ...snapshot(order, header), status: '2', img: ISSUED_PICTURE, update_time: '2026-12-15 10:00:00' });
+    // applied for when the order was paid, issued a few days later
+    rows.push({
+      ...snapshot(order, header),
+      status: '2',
+      img: ISSUED_PICTURE,
+      create_time: '2026-12-12 12:00:00',
+      update_time: '2026-12-15 10:00:00',
+    });
   }
   return rows;
 });

@@ -124,4 +124,10 @@ describe('mock after-sales and invoices', () => {
     });
     expect((await call('getOrderInvoice', { order_id: 3 }, 'token-user-2')).code).not.toBe(1);
   });
+
+  it('an issued invoice of the fixtures was applied for before it was issued', async () => {
+    const issued = (await call('getOrderInvoice', { order_id: 8 })).data;
+    expect(issued.invoice_status).toBe('2');
+    expect(issued.create_time < issued.update_time).toBe(true);
+  });
 });
