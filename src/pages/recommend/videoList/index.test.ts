@@ -245,3 +245,59 @@ describe('refresh and paging under the busy flag', () => {
     expect(f.vm().pageNum).toBe(1);
   });
 });
+
+describe('comments from the feed', () => {
+  it('a sent comment moves the counts and sends "grass-comment-num"; a like that cannot reach the server is undone', async () => {
+    signIn();
+    const f = await openFeed();
+    const item = f.current();
+    const before = Number(item.discussNum);
+    await f.act(4);
+    expect(f.vm().nextPlay).toBe(false);
+    const popup = () => f.vm().$refs.commentPopup;
+    expect(popup().show).toBe(true);
+    const nums: unknown[] = [];
+    on('grass-comment-num', (p: unknown) => nums.push(p));
+    let done: boolean | undefined;
+    await f.vm().sendMsg({ sendMsg: '拍得真好', isReply: false, done: (ok: boolean) => (done = ok) });
+    await replies();
+    expect(done).toBe(true);
+    expect(item.discussNum).toBe(before + 1);
+    expect(nums).toEqual([{ aid: 20, num: before + 1 }]);
+    const row = popup().rows.find((r: any) => r.content === '拍得真好');
+    expect(row).toBeTruthy();
+    server.use(endpoint('commentLike', () => HttpResponse.error()));
+    popup().handleCommentLike(row, 1);
+    expect(Number(row.likes)).toBe(1);
+    await replies();
+    expect(Number(row.likes)).toBe(0);
+  });
+
+  it('a refused send keeps the typed text (the send is reported as not done)', async () => {
+    signIn();
+    const f = await openFeed();
+    await f.act(4);
+    server.use(endpoint('addGrassComment', () => refuse('含有敏感词')));
+    const notices = recordNotices();
+    let done: boolean | undefined;
+    await f.vm().sendMsg({ sendMsg: 'x', isReply: false, done: (ok: boolean) => (done = ok) });
+    expect(done).toBe(false);
+    expect(notices).toEqual(['含有敏感词']);
+    expect(f.vm().flag).toBe(false);
+  });
+
+  it('an open pop-up closes when the feed turns to landscape', async () => {
+    signIn();
+    const f = await openFeed();
+    await f.act(6);
+    expect(f.vm().sharePopupVisible).toBe(true);
+    f.list().switchFullScreen();
+    await replies();
+    expect(f.vm().isLandscapeMode).toBe(true);
+    expect(f.vm().sharePopupVisible).toBe(false);
+    expect(f.vm().nextPlay).toBe(true);
+    expect(f.vm().isCommentPopupBlocked()).toBe(true);
+    await f.act(4);
+    expect(f.vm().$refs.commentPopup).toBeFalsy();
+  });
+});
