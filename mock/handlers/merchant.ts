@@ -3,7 +3,7 @@ import { userEndpoint, ok, refuse, pathPattern, type MockContext } from '../http
 import { table, userByToken, type MockUser } from '../backend';
 import { regionTree, type RegionFixture } from '../fixtures/regions';
 import { toCents, formatCents } from '@/common/money';
-import { emptyStoreJoinin, type StoreJoinin } from '@/common/personal/joinin-record';
+import { QUALIFICATION_FIELDS, SETTLEMENT_FIELDS, SHOP_FIELDS, emptyStoreJoinin, type StoreJoinin } from '@/common/personal/joinin-record';
 import { text } from './catalogue';
 
 // The merchant application: one record per user that the onboarding steps
@@ -85,42 +85,6 @@ function foreignId(ctx: MockContext & { user: MockUser }): boolean {
 function copyFields(record: StoreJoinin, params: Record<string, any>, fields: readonly string[]): void {
   for (const f of fields) if (params[f] !== undefined) record[f] = text(params[f]);
 }
-
-const QUALIFICATION_FIELDS = [
-  'apply_type',
-  'business_licence',
-  'company_name',
-  'company_province_id',
-  'company_city_id',
-  'company_district_id',
-  'company_address_id',
-  'credit_code',
-  'range',
-  'idcard_front',
-  'idcard_reverse',
-  'contacts_name',
-  'contacts_phone',
-  'idcard_no',
-] as const;
-
-const SETTLEMENT_FIELDS = ['true_name', 'account_type', 'account_id', 'qrcode', 'account_name', 'bank_branch', 'bank_address'] as const;
-
-const SHOP_FIELDS = [
-  'store_name',
-  'store_logo',
-  'store_backdrop',
-  'run_type_id',
-  'main_industry',
-  'main_industry_id',
-  'stay_time',
-  'stay_time_id',
-  'store_province_id',
-  'store_city_id',
-  'store_district_id',
-  'store_address',
-  'store_introduce',
-  'service_phone',
-] as const;
 
 /** A picture address the mock stored, not a phone's local path. */
 function uploaded(path: unknown): boolean {

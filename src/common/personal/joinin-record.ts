@@ -104,3 +104,50 @@ export const JOININ_PAGES = {
   review: '/pages/wd/reviewSubmit/reviewSubmit',
   voucher: '/pages/wd/voucher/voucher',
 } as const;
+
+/** The fields the qualification step saves. */
+export const QUALIFICATION_FIELDS = [
+  'apply_type',
+  'business_licence',
+  'company_name',
+  'company_province_id',
+  'company_city_id',
+  'company_district_id',
+  'company_address_id',
+  'credit_code',
+  'range',
+  'idcard_front',
+  'idcard_reverse',
+  'contacts_name',
+  'contacts_phone',
+  'idcard_no',
+] as const;
+
+/** The fields the shop step saves with the submitted application. */
+export const SHOP_FIELDS = [
+  'store_name',
+  'store_logo',
+  'store_backdrop',
+  'run_type_id',
+  'main_industry',
+  'main_industry_id',
+  'stay_time',
+  'stay_time_id',
+  'store_province_id',
+  'store_city_id',
+  'store_district_id',
+  'store_address',
+  'store_introduce',
+  'service_phone',
+] as const;
+
+/** The fields the settlement step saves. */
+export const SETTLEMENT_FIELDS = [
+  'true_name',
+  'account_type',
+  'account_id',
+  'qrcode',
+  'account_name',
+  'bank_branch',
+  'bank_address',
+] as const;

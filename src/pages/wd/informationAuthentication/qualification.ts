@@ -47,24 +47,3 @@ export function qualificationProblem(record: StoreJoinin): string {
   }
   return '';
 }
-
-/** The fields the qualification step saves. */
-export const QUALIFICATION_FIELDS = [
-  'apply_type',
-  'business_licence',
-  'company_name',
-  'company_province_id',
-  'company_city_id',
-  'company_district_id',
-  'company_address_id',
-  'credit_code',
-  'range',
-  'idcard_front',
-  'idcard_reverse',
-  'contacts_name',
-  'contacts_phone',
-  'idcard_no',
-] as const;
-
-/** Shown when a step is submitted while one of its pictures is still uploading. */
-export const PICTURE_UPLOADING = '图片上传中，请稍候';

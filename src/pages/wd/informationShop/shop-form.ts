@@ -1,24 +1,6 @@
 import { validate } from '@/common/validate';
 import { blank, type StoreJoinin } from '@/common/personal/joinin';
 
-/** The fields the shop step saves with the submitted application. */
-export const SHOP_FIELDS = [
-  'store_name',
-  'store_logo',
-  'store_backdrop',
-  'run_type_id',
-  'main_industry',
-  'main_industry_id',
-  'stay_time',
-  'stay_time_id',
-  'store_province_id',
-  'store_city_id',
-  'store_district_id',
-  'store_address',
-  'store_introduce',
-  'service_phone',
-] as const;
-
 /** The first problem of the shop form, in the order of its rows, or "". */
 export function shopProblem(r: StoreJoinin): string {
   const checks: [boolean, string][] = [

@@ -1,0 +1,121 @@
+import { describe, it, expect } from 'vitest';
+import { server } from '@mock/node';
+import { endpoint, refuse } from '@mock/http';
+import { joinins } from '@mock/handlers/merchant';
+import type { EndpointName } from '@/api/endpoints';
+import { emptyStoreJoinin } from '@/common/personal/joinin';
+import { navigateTo, setStorageSync } from '@/runtime';
+import { openPage, recordNotices, recordRequests, replies, stackPaths } from '@/test/page-kit';
+
+// The three application forms share their frame and their save: every
+// picture of the form holds the save back while it uploads, a refusal keeps
+// the page and lets the next tap send again, and a double tap sends once.
+
+const TAB = '/pages/tabBar/myhb/myhb';
+const FILLED = {
+  store_level: '基础版',
+  apply_type: '1',
+  idcard_front: '/mock-files/banner-1.png',
+  idcard_reverse: '/mock-files/banner-2.png',
+  contacts_name: '张小鸵',
+  contacts_phone: '13800138000',
+  idcard_no: '110101199001011234',
+  account_type: '1',
+  account_id: 'wx_account',
+  qrcode: '/mock-files/banner-3.png',
+  true_name: '张小鸵',
+  store_name: '小鸵的店',
+  store_logo: '/mock-files/shop-1.png',
+  store_backdrop: '/mock-files/shop-bg-1.png',
+  run_type_id: '1',
+  main_industry: '服饰鞋包',
+  main_industry_id: 11,
+  stay_time: '1年',
+  stay_time_id: 1,
+  store_address: '西湖区文三路 1 号',
+  store_introduce: '好物小店',
+};
+
+const FORMS: [string, string, string[], EndpointName, string, string][] = [
+  [
+    '/pages/wd/informationAuthentication/informationAuthentication',
+    '认证信息',
+    ['business_licence', 'idcard_front', 'idcard_reverse'],
+    'editJoininQualification',
+    '下一步',
+    '/pages/wd/informationSettlement/informationSettlement',
+  ],
+  [
+    '/pages/wd/informationSettlement/informationSettlement',
+    '结算信息',
+    ['qrcode'],
+    'editJoininSettlement',
+    '下一步',
+    '/pages/wd/informationShop/informationShop',
+  ],
+  [
+    '/pages/wd/informationShop/informationShop',
+    '店铺信息',
+    ['store_logo', 'store_backdrop'],
+    'submitJoininShop',
+    '提交',
+    '/pages/wd/reviewSubmit/reviewSubmit',
+  ],
+];
+
+describe('merchant application forms', () => {
+  it.each(FORMS)(
+    '%s (%s): pictures %j hold the save back; a refusal keeps the page; one request per tap',
+    async (path, title, pictures, name, next, after) => {
+      joinins().set(1, { ...emptyStoreJoinin(), aid: 101, joinin_state: 0, ...FILLED });
+      setStorageSync('tulvo_token', 'token-user-1');
+      setStorageSync('tulvo_userInfo', { id: 1, nickname: '小鸵', user_token: 'token-user-1' });
+      const p = await openPage(TAB);
+      await navigateTo(path);
+      await replies();
+      expect(p.topPage().find('.tulvo-nav-bar').text()).toContain(title);
+      expect(Object.keys(p.vm().uploading).sort()).toEqual([...pictures].sort());
+      const requests = recordRequests();
+      const notices = recordNotices();
+      for (const picture of pictures) {
+        p.vm().uploading[picture] = true;
+        await p.tapText(next);
+        p.vm().uploading[picture] = false;
+      }
+      expect(notices).toEqual(pictures.map(() => '图片上传中，请稍候'));
+      expect(requests.to(name)).toHaveLength(0);
+
+      server.use(endpoint(name, () => refuse('资料有误')));
+      await p.tapText(next);
+      expect(notices.at(-1)).toBe('资料有误');
+      expect(stackPaths()).toEqual([TAB, path]);
+      expect(p.vm().saving).toBe(false);
+      server.resetHandlers();
+
+      const button = p.byText(next)!;
+      await button.trigger('click');
+      await button.trigger('click');
+      await replies();
+      expect(requests.to(name)).toHaveLength(2);
+      expect(requests.to(name)[1].fields).toMatchObject({ user_id: 1 });
+      expect(stackPaths()).toEqual([TAB, after]);
+    },
+  );
+
+  it.each(FORMS)('%s: the back mark and "上一步" replace the form by the step before', async (path) => {
+    joinins().set(1, { ...emptyStoreJoinin(), aid: 101, joinin_state: 0, ...FILLED });
+    setStorageSync('tulvo_token', 'token-user-1');
+    setStorageSync('tulvo_userInfo', { id: 1, nickname: '小鸵', user_token: 'token-user-1' });
+    const p = await openPage(TAB);
+    await navigateTo(path);
+    await replies();
+    await p.tap('.joinin-back');
+    const before = stackPaths();
+    expect(before).toHaveLength(2);
+    expect(before[1]).not.toBe(path);
+    await navigateTo(path);
+    await replies();
+    await p.tapText('上一步');
+    expect(stackPaths().at(-1)).toBe(before[1]);
+  });
+});
