@@ -1,4 +1,4 @@
-import { afterEach, describe, it, expect } from 'vitest';
+import { afterEach, beforeAll, describe, it, expect } from 'vitest';
 import { server } from '@mock/node';
 import { endpoint, ok, refuse } from '@mock/http';
 import { callHook, getStorageSync, registerService, setStorageSync, stackState } from '@/runtime';
@@ -24,6 +24,10 @@ function forceBuild(platform: 'android' | 'wechat' | '') {
 }
 
 afterEach(() => forceBuild(''));
+// the sheets load on first use: have their code ready, as a second opening would
+beforeAll(async () => {
+  await import('./detail-sheets.vue');
+});
 
 /** The document's sheet (sheets draw outside the page). */
 const sheet = (name: string) => document.querySelector<HTMLElement>(`[data-test="${name}-sheet"]`);
