@@ -125,6 +125,9 @@ test.describe('checkout', () => {
     await editor.locator('[data-test="region"]').tap();
     await expect(editor.locator('input[placeholder="请选择省市区县、乡镇"]')).toHaveValue('广东省 深圳市 南山区');
     await editor.locator('textarea').fill('科技园南区2栋801');
+    // typed text in the page's own colour, not the grey of a hint
+    await expect(editor.locator('input[placeholder="收货人"]')).toHaveCSS('color', 'rgb(51, 51, 51)');
+    await expect(editor.locator('textarea')).toHaveCSS('color', 'rgb(51, 51, 51)');
     await page.screenshot({ path: info.outputPath('address-editor.png') });
     await editor.locator('[data-test="save"]').tap();
     await expect.poll(() => lastToast(page)).toBe('添加成功');
