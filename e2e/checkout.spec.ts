@@ -106,12 +106,17 @@ test.describe('checkout', () => {
     await page.screenshot({ path: info.outputPath('orders.png') });
   });
 
-  test('a user without addresses adds one from the browser position', async ({ page }, info) => {
+  test('a user without addresses buys now, adds one from the browser position and picks it', async ({ page }, info) => {
     await page.addInitScript(() => {
       localStorage.setItem('tulvo_token', JSON.stringify('token-user-2'));
       localStorage.setItem('tulvo_userInfo', JSON.stringify({ id: 2, nickname: '小鸣', user_token: 'token-user-2', is_cancel: 0 }));
     });
-    await page.goto('/#' + BOOK);
+    await page.goto('/#' + CONFIRM + '?goods_id=1&sku_id=1001&num=1&money=59.00&address_id=');
+    await expectTop(page, CONFIRM);
+    await expect(top(page).locator('[data-test="shop-card"]')).toHaveCount(1);
+    // a short order still has its grey ground down to the window's foot
+    expect((await top(page).locator('.direct-order').boundingBox())!.height).toBeGreaterThanOrEqual(812);
+    await top(page).locator('[data-test="add-address"]').tap();
     await expectTop(page, BOOK);
     await expect(top(page).locator('[data-test="address-row"]')).toHaveCount(0);
     expect((await top(page).locator('.address-book').boundingBox())!.height).toBeGreaterThanOrEqual(812);
@@ -135,5 +140,10 @@ test.describe('checkout', () => {
     await expect(top(page).locator('[data-test="address-row"]')).toHaveCount(1);
     await expect(top(page).locator('[data-test="address-row"]')).toContainText('王小鸣(先生)13700137000');
     await expect(top(page).locator('[data-test="address-row"]')).toContainText('广东省深圳市南山区科技园南区2栋801');
+    await top(page).locator('[data-test="address-row"]').tap();
+    await expectTop(page, CONFIRM);
+    await expect(top(page).locator('[data-test="address"]')).toContainText('王小鸣(先生)13700137000');
+    await top(page).locator('[data-test="submit"]').tap();
+    await expectTop(page, CASHIER);
   });
 });
