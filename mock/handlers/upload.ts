@@ -2,7 +2,7 @@ import { http, HttpResponse, delay, type HttpHandler } from 'msw';
 import { userEndpoint, ok, refuse, pathPattern, NOT_LOGGED_IN } from '../http';
 import { nextId, table, userByToken } from '../backend';
 import { apiUrls, endpoints } from '@/api/endpoints';
-import { signV4 } from '@/common/utils/upload-image/s3-uploader';
+import { signV4 } from '@/common/utils/upload-image/sigv4';
 import { cipherKey } from '@/common/utils/upload-image/decrypt';
 
 // Uploads: the upload signature and the storage hosts it names (Aliyun OSS,
