@@ -87,4 +87,25 @@ test.describe('publishing a post', () => {
     await expectTop(page, PUBLISH);
     await expect(top(page).getByPlaceholder('填写标题会有更多赞哦~')).toHaveValue('还没写完的草稿');
   });
+
+  test("a video post's delete mark removes the video; its play cover stays on the tile", async ({ page }, info) => {
+    await openTab(page);
+    await top(page).locator('[data-test="publish"]').tap();
+    await page.locator('[data-test="publish-sheet"]').getByText('视频发布').tap();
+    await expectTop(page, PUBLISH);
+
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).locator('[data-test="video"]').tap();
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 1) });
+    const play = top(page).locator('[data-test="play"]');
+    await expect(play).toBeVisible({ timeout: 10000 });
+    const tile = await top(page).locator('.release-post__video').boundingBox();
+    const cover = await play.boundingBox();
+    expect(cover!.width).toBeLessThanOrEqual(tile!.width + 1);
+    await page.screenshot({ path: info.outputPath('video-form.png') });
+
+    await top(page).locator('.release-post__delete').tap();
+    await expect(play).toHaveCount(0);
+    await expect(page.locator('.van-action-sheet')).toBeHidden();
+  });
 });
