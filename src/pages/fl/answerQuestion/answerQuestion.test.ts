@@ -1,6 +1,6 @@
 import { afterEach, describe, it, expect } from 'vitest';
 import { server } from '@mock/node';
-import { endpoint, refuse } from '@mock/http';
+import { endpoint, ok, paged, refuse } from '@mock/http';
 import { callHook, navigateBack, stackState } from '@/runtime';
 import { recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
 import { forceBuild, openQuestionPage, LOGIN } from './question-kit';
@@ -78,17 +78,25 @@ describe('goods questions list', () => {
   });
 
   it('a refused page leaves the rows and the footer ready to retry', async () => {
+    const rows = Array.from({ length: 20 }, (_, i) => ({
+      aid: 900 + i,
+      question_content: `问题${i}`,
+      answer_number: 0,
+      answer_content: '',
+    }));
+    server.use(endpoint('getGoodsQuestionList', ({ params }) => ok(paged(rows, params))));
     const page = await openQuestionPage(LIST);
+    expect(page.findAll('[data-test="question"]').length).toBe(15);
     server.use(endpoint('getGoodsQuestionList', () => refuse('服务繁忙')));
     const notices = recordNotices();
-    callHook(page.vm(), 'onPullDownRefresh');
-    await replies();
-    expect(notices).toEqual(['服务繁忙']);
-    expect(page.vm().pagingListNoListData).toBe(true);
-    expect(page.vm().pagingListLoadedAll).toBe(false);
-    server.resetHandlers();
     callHook(page.vm(), 'onReachBottom');
     await replies();
-    expect(page.findAll('[data-test="question"]').length).toBe(3);
+    expect(notices).toEqual(['服务繁忙']);
+    expect(page.findAll('[data-test="question"]').length).toBe(15);
+    expect(page.topPage().text()).not.toContain('已加载全部');
+    server.use(endpoint('getGoodsQuestionList', ({ params }) => ok(paged(rows, params))));
+    callHook(page.vm(), 'onReachBottom');
+    await replies();
+    expect(page.findAll('[data-test="question"]').length).toBe(20);
   });
 });
