@@ -79,6 +79,8 @@ test.describe('settings and security', () => {
     await top(page).getByRole('button', { name: '账号与安全' }).tap();
     await expectTop(page, SAFE);
     await expect(top(page).locator('[data-test="password"]')).toContainText('修改密码');
+    // the grey ground reaches the window's foot
+    expect((await top(page).locator('.safe').boundingBox())!.height).toBeGreaterThanOrEqual(812);
     await top(page).locator('[data-test="password"]').tap();
     await top(page).getByRole('button', { name: '手机号验证修改' }).tap();
     await expect(top(page).locator('[data-test="mobile"]')).toHaveText('138****8000');
@@ -87,6 +89,7 @@ test.describe('settings and security', () => {
     await expectTop(page, '/pages/xtsz/changePwdPhone/changePwdPhone');
     await top(page).getByPlaceholder('请输入新密码').fill('fresh789');
     await top(page).getByPlaceholder('请再次输入新密码').fill('fresh789');
+    expect((await top(page).locator('.security-page').boundingBox())!.height).toBeGreaterThanOrEqual(812);
     await top(page).getByRole('button', { name: '完成' }).tap();
     await expect(page.getByText('修改成功')).toBeVisible();
     await page.screenshot({ path: info.outputPath('login-password-changed.png') });
