@@ -1,9 +1,11 @@
 import { appAddress, buildUrl } from '@/runtime';
 import { syncPlatformApi } from '@/common/functions';
+import { message } from '@/common/message';
 
 // Sharing a community page: to WeChat friends or moments through the
-// phone's "share" service (which the web build answers as unavailable),
-// and the app's launch link to the page for copying.
+// phone's "share" service (which the web build answers as unavailable, so
+// the user is told the share failed), and the app's launch link to the page
+// for copying.
 
 type Query = Record<string, string | number>;
 
@@ -21,7 +23,7 @@ export interface PageShare {
   summary?: string;
 }
 
-/** Shares the page's own path; a refused or cancelled share ends quietly. */
+/** Shares the page's own path; a failed share says "分享失败", a cancelled one ends quietly. */
 export async function shareToWechat(way: 'friends' | 'moments', share: PageShare): Promise<boolean> {
   try {
     await syncPlatformApi('share', {
@@ -34,7 +36,10 @@ export async function shareToWechat(way: 'friends' | 'moments', share: PageShare
       imageUrl: share.imageUrl,
     });
     return true;
-  } catch {
+  } catch (reason) {
+    // the web build has no WeChat: the tile must not look dead
+    const errMsg = String((reason as { errMsg?: unknown } | null)?.errMsg ?? '');
+    if (!/cancel/i.test(errMsg)) message.info('分享失败');
     return false;
   }
 }
