@@ -64,6 +64,9 @@ test.describe('topics and the community search', () => {
     await expect(top(page).locator('[data-test="post-tile"]').first()).toBeVisible();
     await page.screenshot({ path: info.outputPath('search-posts.png') });
 
+    // the search box keeps clear of the screen's right edge
+    const box = await top(page).locator('.grass-results__box').boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(375 - 10);
     // the sort menu drops across the phone's width, not in its trigger's column
     await top(page).locator('[data-test="sort"]').tap();
     const sortMenu = page.locator('.tulvo-down-menu__wrapper').filter({ has: page.locator('[data-test="sort-option"]') });
