@@ -136,3 +136,31 @@ test('the feed from a shared address: players, a swipe, a like, a comment, share
   await expect(cell(page, 4).locator('[data-test="video-menu"]')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('feed-portrait-again.png') });
 });
+
+test('a video tile of the community tab opens the feed at that post; a like there shows on the tab after going back', async ({ page }) => {
+  const TAB = '/pages/tabBar/recommend/recommend';
+  await page.goto('/');
+  await seedLogin(page);
+  await page.goto(`/#${TAB}`);
+  await page.reload();
+  await expectTop(page, TAB);
+  const tile = top(page)
+    .locator('[data-test="post-tile"]')
+    .filter({ has: page.locator('[data-test="video-mark"]') })
+    .first();
+  await expect(tile).toBeVisible();
+  const title = (await tile.locator('.grass-post-tile__title').textContent())?.trim() ?? '';
+  const tileLikes = Number(await tile.locator('.grass-post-tile__likes').textContent());
+  await tile.click();
+  await expectTop(page, FEED);
+  // the current clip is the one playing with sound
+  await expect.poll(async () => (await players(page)).filter((p) => !p.muted && !p.paused).length).toBe(1);
+  const index = (await players(page)).find((p) => !p.muted)!.cell;
+  const cellNow = cell(page, index);
+  await expect(cellNow.locator('.video-menu__title')).toHaveText(title);
+  await cellNow.locator('[data-test="menu-like"]').click();
+  await expect(cellNow.locator('[data-test="menu-like-num"]')).toHaveText(String(tileLikes + 1));
+  await top(page).locator('[data-test="feed-back"]').click();
+  await expectTop(page, TAB);
+  await expect(tile.locator('.grass-post-tile__likes')).toHaveText(String(tileLikes + 1));
+});
