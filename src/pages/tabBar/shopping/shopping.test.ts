@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { endpoint, refuse, pathPattern } from '@mock/http';
 import { api } from '@/api/endpoints';
-import { setStorageSync, stackState } from '@/runtime';
+import { setStorageSync, stackState, startPullDownRefresh } from '@/runtime';
 import { cartOf } from '@mock/handlers/cart';
 import { openPage, recordNotices, recordRequests, replies, sleep } from '@/test/page-kit';
 
@@ -132,5 +132,27 @@ describe('cart tab', () => {
     await replies();
     await sleep(0);
     expect(lines(p).length).toBe(2);
+  });
+});
+
+describe('cart tab pull-down', () => {
+  it.each([
+    ['logged in', true, null],
+    ['logged out', false, null],
+    ['with the goods list refused', true, 'refuse'],
+    ['with the goods list unreachable', true, 'error'],
+  ] as const)('ends its indicator %s', async (_, loggedIn, goods) => {
+    if (loggedIn) logIn();
+    const p = await openPage(CART);
+    await replies();
+    if (goods === 'refuse') server.use(endpoint('getGoodsList', () => refuse('暂无数据')));
+    if (goods === 'error') server.use(http.all(pathPattern(api('getGoodsList')), () => HttpResponse.error()));
+    startPullDownRefresh();
+    expect(top().refreshing).toBe(true);
+    await replies();
+    await sleep(0);
+    await replies();
+    expect(top().refreshing).toBe(false);
+    expect(p.topPage().exists()).toBe(true);
   });
 });
