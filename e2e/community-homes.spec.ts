@@ -101,4 +101,26 @@ test.describe('community homes', () => {
     await expect(top(page).locator('[data-test="follow-card"]').filter({ hasText: author })).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('tab-after-block.png') });
   });
+
+  test('a home whose profile is refused shows the reason and no broken pictures', async ({ page }, info) => {
+    await openApp(page);
+    await seedLogin(page);
+    await page.reload();
+    await page.waitForFunction(() => Boolean(window.__ostrel) && window.__ostrel.stack().length > 0);
+    await page.evaluate((url) => window.__ostrel.navigateTo(url), `${OTHER_HOME}?user_id=999`);
+    await expectTop(page, OTHER_HOME);
+    await expect.poll(() => lastToast(page)).toBe('用户不存在');
+    await page.screenshot({ path: info.outputPath('refused-home.png') });
+    // every picture shown in the header has loaded; one without an address is not drawn
+    const broken = await top(page)
+      .locator('.grass-home-header img')
+      .evaluateAll(
+        (imgs) =>
+          imgs.filter((img) => {
+            const el = img as HTMLImageElement;
+            return el.offsetParent !== null && getComputedStyle(el).visibility !== 'hidden' && !(el.complete && el.naturalWidth > 0);
+          }).length,
+      );
+    expect(broken).toBe(0);
+  });
 });
