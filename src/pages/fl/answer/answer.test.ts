@@ -3,7 +3,7 @@ import { server } from '@mock/node';
 import { endpoint, refuse } from '@mock/http';
 import { navigateTo } from '@/runtime';
 import { recordNotices, recordRequests, replies, stackPaths } from '@/test/page-kit';
-import { openQuestionPage, tapDocument, LOGIN } from '../answerQuestion/question-kit';
+import { openQuestionPage, tapDocument, LOGIN } from '../answerQuestion/question-test-kit';
 
 const DETAIL = '/pages/fl/detailsQuestion/detailsQuestion?question_id=702';
 

@@ -3,7 +3,7 @@ import { server } from '@mock/node';
 import { endpoint, ok, paged, refuse } from '@mock/http';
 import { callHook, navigateBack, stackState } from '@/runtime';
 import { recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
-import { forceBuild, openQuestionPage, LOGIN } from './question-kit';
+import { forceBuild, openQuestionPage, LOGIN } from './question-test-kit';
 
 const LIST = `/pages/fl/answerQuestion/answerQuestion?goods_id=1&img=${encodeURIComponent('/mock-files/goods-1.png')}&name=${encodeURIComponent('纯棉T恤 & 衫')}`;
 

@@ -5,7 +5,7 @@ import { endpoint, refuse, pathPattern } from '@mock/http';
 import { api } from '@/api/endpoints';
 import { navigateTo } from '@/runtime';
 import { recordNotices, recordRequests, replies, stackPaths } from '@/test/page-kit';
-import { forceBuild, openQuestionPage, tapDocument, LOGIN } from '../answerQuestion/question-kit';
+import { forceBuild, openQuestionPage, tapDocument, LOGIN } from '../answerQuestion/question-test-kit';
 
 const ASK = `/pages/fl/buyerAsk/buyerAsk?goods_id=1&img=${encodeURIComponent('/mock-files/goods-1.png')}&name=${encodeURIComponent('纯棉T恤')}`;
 

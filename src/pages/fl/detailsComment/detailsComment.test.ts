@@ -6,7 +6,7 @@ import { api } from '@/api/endpoints';
 import { onEvent, offEvent } from '@/common/events';
 import { startPullDownRefresh, topEntry } from '@/runtime';
 import { openPage, recordNotices, recordRequests, replies, stackPaths } from '@/test/page-kit';
-import { keepLogin, LOGIN } from '../shopDetail/shop-detail-kit';
+import { keepLogin, LOGIN } from '../shopDetail/shop-detail-test-kit';
 
 const DETAIL = '/pages/fl/detailsComment/detailsComment';
 

@@ -5,7 +5,7 @@ import { endpoint, ok, refuse, pathPattern } from '@mock/http';
 import { api } from '@/api/endpoints';
 import { callHook, navigateTo, startPullDownRefresh, stackState, topEntry, uiState } from '@/runtime';
 import { recordNotices, recordRequests, replies, stackPaths } from '@/test/page-kit';
-import { openQuestionPage, tapDocument } from '../answerQuestion/question-kit';
+import { openQuestionPage, tapDocument } from '../answerQuestion/question-test-kit';
 
 const DETAIL = (id: number) => `/pages/fl/detailsQuestion/detailsQuestion?question_id=${id}`;
 const LIST = '/pages/fl/answerQuestion/answerQuestion?goods_id=1';

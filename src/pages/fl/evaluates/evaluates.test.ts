@@ -6,7 +6,7 @@ import { api } from '@/api/endpoints';
 import { emitEvent } from '@/common/events';
 import { callHook, startPullDownRefresh, stackState, topEntry } from '@/runtime';
 import { openPage, recordNotices, recordRequests, replies, stackPaths } from '@/test/page-kit';
-import { keepLogin, LOGIN } from '../shopDetail/shop-detail-kit';
+import { keepLogin, LOGIN } from '../shopDetail/shop-detail-test-kit';
 
 const REVIEWS = '/pages/fl/evaluates/evaluates';
 const DETAIL = '/pages/fl/detailsComment/detailsComment';

@@ -5,7 +5,7 @@ import { endpoint, ok, refuse, pathPattern } from '@mock/http';
 import { api } from '@/api/endpoints';
 import { callHook, stackState, topEntry, uiState } from '@/runtime';
 import { recordNotices, recordRequests, replies } from '@/test/page-kit';
-import { openQuestionPage, tapDocument } from '../answerQuestion/question-kit';
+import { openQuestionPage, tapDocument } from '../answerQuestion/question-test-kit';
 
 const MINE = '/pages/fl/questionsAnswers/questionsAnswers?goods_id=1';
 const DETAIL = '/pages/fl/detailsQuestion/detailsQuestion';

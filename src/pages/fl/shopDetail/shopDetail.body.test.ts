@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadSanitiser } from '@/common/utils/richText';
-import { answerGoods, goodsWith, openGoods } from './shop-detail-kit';
+import { answerGoods, goodsWith, openGoods } from './shop-detail-test-kit';
 
 // The description is server HTML: only the sanitised form reaches the page
 // (the sanitiser is checked under jsdom, where it behaves as in a browser).

@@ -14,7 +14,7 @@ import {
   recordRequests,
   replies,
   stackPaths,
-} from './shop-detail-kit';
+} from './shop-detail-test-kit';
 
 const EDITOR = '/pages/wd/editAddress/editAddress';
 const png = (src: string | undefined) => src?.split('/').pop();

@@ -19,7 +19,7 @@ import {
   replies,
   sleep,
   stackPaths,
-} from './shop-detail-kit';
+} from './shop-detail-test-kit';
 
 const DIRECT_ORDER = '/pages/ddgl/directOrder/directOrder';
 const ACTIONS = ['addCartGoods', 'getDirectOrderPreview', 'getChatUrl', 'receiveCoupon', 'addGoodsCollection'] as const;

@@ -1,10 +1,10 @@
 import { openPage, replies } from '@/test/page-kit';
-import { keepLogin } from '../shopDetail/shop-detail-kit';
+import { keepLogin } from '../shopDetail/shop-detail-test-kit';
 
 // Shared steps of the goods question pages' tests.
 
 export { keepLogin };
-export { LOGIN } from '../shopDetail/shop-detail-kit';
+export { LOGIN } from '../shopDetail/shop-detail-test-kit';
 
 export async function openQuestionPage(url: string, login = true) {
   if (login) keepLogin();
