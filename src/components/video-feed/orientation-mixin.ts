@@ -68,6 +68,8 @@ export const orientationMixin = defineComponent({
     },
     enableOrientation(): void {
       const o = this._o();
+      // the layout of turning the handling off, and its refreshes, never resumed playback
+      o._noResume = false;
       unlockOrientation().catch(() => undefined);
       if (!o._sensorOff) {
         try {
@@ -131,6 +133,7 @@ export const orientationMixin = defineComponent({
       }
       if (o._switching) return;
       o._switching = true;
+      o._noResume = false;
       o._tapGuardUntil = now + (fromPhone ? ORIENTATION_TIMES.tapGuardPhone : ORIENTATION_TIMES.tapGuardControl);
       this._cancelSwitchTimers();
       if (landscape) {
@@ -188,8 +191,6 @@ export const orientationMixin = defineComponent({
           o._noResume = keep;
         }, ms),
       );
-      // the layout of turning the handling off and its refreshes never resume playback
-      if (noResume) setTimeout(() => (o._noResume = false), times[times.length - 1] + 1);
     },
     _pollOrientationUntilReady(landscape: boolean): void {
       const o = this._o();
