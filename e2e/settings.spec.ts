@@ -204,6 +204,10 @@ test.describe('settings and security', () => {
     await expect(top(page).locator('[data-test="title"]')).toHaveText('Ostrel商城');
     await expect(top(page).locator('[data-test="version"]')).toHaveText(/当前版本\s*\d+\.\d+\.\d+/);
     await expect(top(page).locator('.about__icp-text p')).toContainText('ICP备案号');
+    // the record number stands on the line of its label
+    const label = (await top(page).locator('.about__icp > span').boundingBox())!;
+    const number = (await top(page).locator('.about__icp-text p').boundingBox())!;
+    expect(Math.abs(label.y - number.y)).toBeLessThan(3);
     await page.screenshot({ path: info.outputPath('about.png') });
     await top(page).getByRole('button', { name: '证照信息' }).tap();
     await expect(top(page).locator('.licence__text')).toContainText('营业执照信息');
