@@ -243,4 +243,25 @@ test.describe('settings and security', () => {
     await expect(top(page).locator('.van-switch')).not.toHaveClass(/van-switch--on/);
     await page.screenshot({ path: info.outputPath('switches.png') });
   });
+
+  test('help and feedback: the history link sits inside the bar and opens the history', async ({ page }, info) => {
+    await openLoggedIn(page);
+    await toSettings(page);
+    await top(page).getByRole('button', { name: '帮助与反馈' }).tap();
+    await expectTop(page, '/pages/xtsz/helpFeedback/helpFeedback');
+    await top(page).getByText('意见反馈', { exact: true }).tap();
+    await expectTop(page, '/pages/xtsz/feedBack/feedBack');
+    const history = top(page).locator('[data-test="history"]');
+    const box = (await history.boundingBox())!;
+    const text = await history.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().right;
+    });
+    expect(text).toBeLessThanOrEqual(375 - 10);
+    expect(box.x + box.width).toBeLessThanOrEqual(375);
+    await page.screenshot({ path: info.outputPath('feedback.png') });
+    await history.tap();
+    await expectTop(page, '/pages/xtsz/feedBackDetail/feedBackDetail');
+  });
 });
