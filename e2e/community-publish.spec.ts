@@ -53,6 +53,9 @@ test.describe('publishing a post', () => {
     await top(page).locator('[data-test="goods-row"]').tap();
     const popup = page.locator('[data-test="goods-popup"]');
     await expect(popup.locator('[data-test="goods"]').first()).toBeVisible();
+    // the sheet reaches the screen's foot: no strip of the page shows under "确定"
+    const sheet = await popup.boundingBox();
+    expect(sheet!.y + sheet!.height).toBeGreaterThanOrEqual(812 - 1);
     await popup.locator('[data-test="goods"]').first().tap();
     await popup.getByText('收藏', { exact: true }).tap();
     const unmarked = popup.locator('[data-test="goods"]').filter({ has: page.locator('[data-on="0"]') });
