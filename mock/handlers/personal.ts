@@ -227,8 +227,4 @@ export const handlers = [
       url: `https://ostrel.example/invite?invite_code=${encodeURIComponent(user.invite_code)}`,
     }),
   ),
-  userEndpoint('getMiniProgramCode', ({ params }) => {
-    if (!text(params.scene).startsWith('invite_code=')) return refuse('参数错误');
-    return ok({ base64: '/mock-files/banner-2.png' });
-  }),
 ];
