@@ -356,6 +356,13 @@ describe('post detail', () => {
     expect(vm.messageInfo.title).toBe(title);
   });
 
+  it('a post that is gone shows its refusal and no picture count of nothing', async () => {
+    const notices = recordNotices();
+    const p = await openPost(999);
+    expect(notices).toEqual(['帖子不存在或已删除']);
+    expect(p.topPage().find('[data-test="picture-pill"]').exists()).toBe(false);
+  });
+
   it('an empty send asks for text; a transport failure tells once', async () => {
     seedLogin();
     const notices = recordNotices();
