@@ -109,6 +109,12 @@ test.describe('community tab', () => {
     await expect.poll(() => lastToast(page)).toBe('点赞成功');
 
     const input = top(page).locator('.article-bottom textarea');
+    // the text box sits inside its grey pill, clear of the rounded ends and the pill's top
+    const pill = (await top(page).locator('.article-bottom__input').boundingBox())!;
+    const box = (await input.boundingBox())!;
+    expect(box.x - pill.x).toBeGreaterThanOrEqual(10);
+    expect(box.y - pill.y).toBeGreaterThanOrEqual(4);
+    expect(pill.y + pill.height - (box.y + box.height)).toBeGreaterThanOrEqual(4);
     await input.fill('第一次来，拍得真好');
     await input.press('Enter');
     await expect(top(page).locator('[data-test="comment-text"]').filter({ hasText: '第一次来，拍得真好' })).toBeVisible();
