@@ -116,23 +116,27 @@ describe('address editor: adding', () => {
     expect(p.vm().form).toMatchObject({ address_code_area_str: '广东省 深圳市 南山区', address_code_district: '440305', detail: '' });
   });
 
-  it('a refused position is a failed pick', async () => {
+  it('a refused position is a failed pick, and says why', async () => {
     logIn();
     registerService('getLocation', () => Promise.reject({ errMsg: 'getLocation:fail auth deny' }));
     const requests = recordRequests();
+    const notices = recordNotices();
     const p = await openPage(EDITOR);
     await p.tap('[data-test="region"]');
     expect(requests.to('getAddressByLocation')).toEqual([]);
+    expect(notices).toEqual(['无法获取当前位置，请允许定位后重试']);
   });
 
-  it('a cancelled pick changes nothing', async () => {
+  it('a cancelled pick changes nothing and says nothing', async () => {
     logIn();
     registerService('chooseLocation', () => Promise.reject({ errMsg: 'chooseLocation:fail cancel' }));
     const requests = recordRequests();
+    const notices = recordNotices();
     const p = await openPage(EDITOR);
     await p.tap('[data-test="region"]');
     expect(requests.to('getAddressByLocation')).toEqual([]);
     expect(p.vm().form.address_code_province).toBe('');
+    expect(notices).toEqual([]);
   });
 });
 
