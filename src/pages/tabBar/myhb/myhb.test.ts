@@ -98,6 +98,32 @@ describe('personal-centre tab: what a show loads and draws', () => {
   });
 });
 
+describe('personal-centre tab: first screen', () => {
+  it("the first two recommendations' pictures are asked for at high priority as their page arrives; other addresses are not", async () => {
+    server.use(
+      endpoint('getGoodsList', () =>
+        ok({
+          data: [
+            { aid: 1, name: 'a', thumb: '/mock-files/goods-1.png', shop_price: '1.00', sales_sum: 0 },
+            { aid: 2, name: 'b', thumb: 'javascript:alert(1)', shop_price: '1.00', sales_sum: 0 },
+            { aid: 3, name: 'c', thumb: '/mock-files/goods-3.png', shop_price: '1.00', sales_sum: 0 },
+          ],
+          total: 3,
+          current_page: 1,
+          last_page: 1,
+        }),
+      ),
+    );
+    const before = new Set(document.head.querySelectorAll('link[rel="preload"]'));
+    const p = await openTab();
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].filter((l) => !before.has(l));
+    expect(links.map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([['/mock-files/goods-1.png', 'high']]);
+    // the service entries and the waterfall are drawn once the first screen has been painted
+    expect(p.topPage().find('.myhb-services').exists()).toBe(true);
+    links.forEach((l) => l.remove());
+  });
+});
+
 describe('personal-centre tab: merchant entry and switches', () => {
   it.each([
     [0, '商家入驻', AGREEMENT],
