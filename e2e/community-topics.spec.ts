@@ -87,4 +87,26 @@ test.describe('topics and the community search', () => {
     await expectTop(page, OTHER_HOME);
     expect(await topUrl(page)).toBe(`${OTHER_HOME}?user_id=5`);
   });
+
+  test('at the end of a long topic the footer stands clear above the fixed "发布"', async ({ page }, info) => {
+    await openApp(page);
+    await page.evaluate((url) => window.__ostrel.navigateTo(url), `${TOPIC}?aid=2`);
+    await expectTop(page, TOPIC);
+    await expect.poll(() => top(page).locator('[data-test="post-tile"]').count()).toBeGreaterThan(6);
+    const footer = top(page).getByText('已加载全部');
+    await expect(async () => {
+      await top(page)
+        .locator('.runtime-page__scroll')
+        .evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+          el.dispatchEvent(new Event('scroll'));
+        });
+      await expect(footer).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await page.waitForTimeout(300);
+    const footerBox = await footer.boundingBox();
+    const publishBox = await top(page).locator('[data-test="publish"]').boundingBox();
+    await page.screenshot({ path: info.outputPath('topic-end.png') });
+    expect(footerBox!.y + footerBox!.height).toBeLessThanOrEqual(publishBox!.y);
+  });
 });
