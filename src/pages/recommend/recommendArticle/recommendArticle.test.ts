@@ -356,11 +356,14 @@ describe('post detail', () => {
     expect(vm.messageInfo.title).toBe(title);
   });
 
-  it('a post that is gone shows its refusal and no picture count of nothing', async () => {
+  it('a post that is gone shows its refusal, no picture count of nothing, no follow button, no empty avatar picture', async () => {
     const notices = recordNotices();
     const p = await openPost(999);
     expect(notices).toEqual(['帖子不存在或已删除']);
     expect(p.topPage().find('[data-test="picture-pill"]').exists()).toBe(false);
+    // no author arrived: nobody to follow, and no picture without an address
+    expect(p.topPage().find('[data-test="follow"]').exists()).toBe(false);
+    expect(p.topPage().find('[data-test="author-avatar"]').exists()).toBe(false);
   });
 
   it('an empty send asks for text; a transport failure tells once', async () => {
