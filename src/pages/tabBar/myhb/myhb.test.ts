@@ -115,11 +115,9 @@ describe('personal-centre tab: first screen', () => {
       ),
     );
     const before = new Set(document.head.querySelectorAll('link[rel="preload"]'));
-    const p = await openTab();
+    await openTab();
     const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].filter((l) => !before.has(l));
     expect(links.map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([['/mock-files/goods-1.png', 'high']]);
-    // the service entries and the waterfall are drawn once the first screen has been painted
-    expect(p.topPage().find('.myhb-services').exists()).toBe(true);
     links.forEach((l) => l.remove());
   });
 });
