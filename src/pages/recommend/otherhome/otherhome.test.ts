@@ -85,9 +85,9 @@ describe("another user's community home", () => {
   });
 
   it.each([
-    ['a refusal', () => refuse('操作失败'), '操作失败'],
-    ['a reply that the user is no longer blocked', () => ok({ is_forbidden: '0' }, '已取消拉黑'), '已取消拉黑'],
-  ])('%s shows its msg, keeps the confirmation and sends nothing', async (_case, answer, msg) => {
+    ['a refusal', () => refuse('操作失败'), '操作失败', true],
+    ['a reply that the user is no longer blocked', () => ok({ is_forbidden: '0' }, '已取消拉黑'), '已取消拉黑', false],
+  ])('%s shows its msg, sends nothing and stays on the page', async (_case, answer, msg, kept) => {
     signIn();
     server.use(endpoint('editBlacklist', answer));
     const heard = hear(['block', 'update-attention-black']);
@@ -98,7 +98,7 @@ describe("another user's community home", () => {
     await p.tap('[data-test="confirm-ok"]');
     expect(notices).toEqual([msg]);
     expect(heard).toEqual([]);
-    expect(p.vm().popupShow1691029980854).toBe(true);
+    expect(p.vm().popupShow1691029980854).toBe(kept);
     await sleep(550);
     expect(stackPaths().at(-1)).toBe(HOME);
   });
