@@ -18,7 +18,7 @@ const UI_OR_CLIENT = [
 ];
 
 function mockModules(): string[] {
-  return ['handlers', 'fixtures'].flatMap((folder) =>
+  return ['.', 'handlers', 'fixtures'].flatMap((folder) =>
     fs
       .readdirSync(path.join(ROOT, 'mock', folder))
       .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
@@ -27,7 +27,7 @@ function mockModules(): string[] {
 }
 
 describe('the mock server outside the app', () => {
-  it('no handler or fixture reaches the UI, the request client, vant, Vue or axios', () => {
+  it('no mock module, handler or fixture reaches the UI, the request client, vant, Vue or axios', () => {
     const { files, packages } = importClosure(mockModules());
     const bad = [
       ...[...files].filter(([name]) => UI_OR_CLIENT.some((re) => re.test(name))).map(([name, chain]) => [...chain, name].join(' -> ')),
