@@ -300,11 +300,20 @@ export function withinReachOfBottom(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE;
 }
 
+function scrollerOf(vm: object): HTMLElement | undefined {
+  const entry = mountedEntries().find((e) => e.vm === vm);
+  return entry ? scrollers.get(entry.id) : undefined;
+}
+
 /** Whether the page `vm` is laid out and shows the end of its content. */
 export function pageAtBottom(vm: object): boolean {
-  const entry = mountedEntries().find((e) => e.vm === vm);
-  const el = entry ? scrollers.get(entry.id) : undefined;
+  const el = scrollerOf(vm);
   return Boolean(el && el.clientHeight > 0 && withinReachOfBottom(el));
+}
+
+/** The height of the page's content, 0 while it is not laid out. */
+export function pageContentHeight(vm: object): number {
+  return scrollerOf(vm)?.scrollHeight ?? 0;
 }
 
 export function registerScroller(entry: PageEntry, el: HTMLElement | null): void {

@@ -247,7 +247,12 @@ describe('paging list', () => {
 });
 
 describe('reaching the bottom of a paging page', () => {
-  it('while a page is on its way: once its rows are in and the page still ends within reach, the next page is asked for', async () => {
+  it.each([
+    // a list whose rows are in the page at once: it grew, and still ends within reach
+    ['rows drawn at once', (cards: number) => 1000 + cards * 2, [1, 2]],
+    // a list that draws its rows later (the waterfall): nothing grew yet, the user's scroll asks
+    ['rows drawn later', () => 1000, [1]],
+  ])('while a page is on its way, %s: the next page is asked for only once the page grew', async (_case, heightOf, asked) => {
     const gates = [deferred(), deferred()];
     const sent: number[] = [];
     server.use(
@@ -262,7 +267,10 @@ describe('reaching the bottom of a paging page', () => {
     const { wrapper } = await mountApp('/pages/ddgl/order/order');
     const scroller = wrapper.find('.runtime-page--top .runtime-page__scroll').element as HTMLElement;
     // a phone screen whose page, even with its new rows, still ends within reach of the bottom
-    Object.defineProperty(scroller, 'scrollHeight', { value: 1000, configurable: true });
+    Object.defineProperty(scroller, 'scrollHeight', {
+      get: () => heightOf(wrapper.findAll('.runtime-page--top .order-card').length),
+      configurable: true,
+    });
     Object.defineProperty(scroller, 'clientHeight', { value: 812, configurable: true });
     scroller.scrollTop = 188;
     scroller.dispatchEvent(new Event('scroll'));
@@ -270,13 +278,12 @@ describe('reaching the bottom of a paging page', () => {
     expect(sent).toEqual([1]);
     gates[0].release();
     await settle();
-    expect(sent).toEqual([1, 2]);
+    expect(sent).toEqual(asked);
     // the user scrolls up before page 2 lands: it asks for nothing more
     scroller.scrollTop = 0;
     scroller.dispatchEvent(new Event('scroll'));
     gates[1].release();
     await settle();
-    expect(sent).toEqual([1, 2]);
-    expect(wrapper.findAll('.runtime-page--top .order-card')).toHaveLength(30);
+    expect(sent).toEqual(asked);
   });
 });

@@ -3,7 +3,7 @@ import { PAGE_SIZE } from '@/config';
 import { apiUrls, keyPath } from '@/api/endpoints';
 import { isSuccess } from '@/api/http';
 import { stopPullDownRefresh, log } from '@/runtime';
-import { pageAtBottom } from '@/runtime/stack';
+import { pageAtBottom, pageContentHeight } from '@/runtime/stack';
 
 // One list that loads page by page from one endpoint. The page names the
 // endpoint key, the verb and its own request fields, hands over a new empty
@@ -18,8 +18,10 @@ import { pageAtBottom } from '@/runtime/stack';
 // that page again. A list that waits on an earlier request (its categories)
 // ends its loading through `pagingListSettle` when that request fails.
 // The page's bottom reached while a page is on its way is kept: once a page
-// asked for at the bottom has its rows in, a page that still ends within
-// reach of its bottom asks for the next one.
+// asked for at the bottom has its rows in, a page whose content grew and
+// still ends within reach of its bottom asks for the next one (a list that
+// draws its rows later, as the waterfall does, has not grown yet and waits
+// for the user's scroll).
 
 interface PagingRun {
   /** counts the starts: a reply of an earlier start is dropped */
@@ -29,6 +31,8 @@ interface PagingRun {
   retry: (() => void) | null;
   /** the page's bottom was reached since the last page landed */
   atBottom: boolean;
+  /** the page's content height when its bottom was reached */
+  heightAtBottom: number;
 }
 
 const runs = new WeakMap<object, PagingRun>();
@@ -36,7 +40,7 @@ const runs = new WeakMap<object, PagingRun>();
 function runOf(vm: object): PagingRun {
   let run = runs.get(vm);
   if (!run) {
-    run = { start: 0, loading: false, retry: null, atBottom: false };
+    run = { start: 0, loading: false, retry: null, atBottom: false, heightAtBottom: 0 };
     runs.set(vm, run);
   }
   return run;
@@ -105,7 +109,9 @@ export const pagingListMixin = defineComponent({
     if (this.allowOnloadGetList) this.pagingListToggle();
   },
   onReachBottom() {
-    runOf(this).atBottom = true;
+    const run = runOf(this);
+    run.atBottom = true;
+    run.heightAtBottom = pageContentHeight(this);
     this.pagingListGetLists();
   },
   methods: {
@@ -227,8 +233,10 @@ export const pagingListMixin = defineComponent({
       // the page's own scroll no longer reports the bottom it is still at
       if (askedAtBottom && !this.pagingListLoadedAll) {
         await this.$nextTick();
-        if (run.start === start && !run.loading && pageAtBottom(this)) {
+        const height = pageContentHeight(this);
+        if (run.start === start && !run.loading && height > run.heightAtBottom && pageAtBottom(this)) {
           run.atBottom = true;
+          run.heightAtBottom = height;
           this.pagingListGetLists();
         }
       }
