@@ -19,6 +19,15 @@ async function openInvite(wechat = false) {
 }
 
 describe('friend invitation', () => {
+  it("the bar is drawn in the page's red with a white title, so the white back mark shows; it goes back one page", async () => {
+    const p = await openInvite();
+    const bar = p.topPage().find('.tulvo-nav-bar__bar');
+    expect((bar.element as HTMLElement).style.background).toMatch(/#fd433c|rgb\(253, 67, 60\)/i);
+    expect((bar.element as HTMLElement).style.color).toMatch(/^(#fff|rgb\(255, 255, 255\))$/i);
+    await p.tap('.invite-page__back');
+    expect(p.topPage().attributes('data-page')).toBe(TAB);
+  });
+
   it('an empty nickname\'s title starts with "邀请您下载"', () => {
     expect(inviteTitle('')).toBe('邀请您下载Ostrel');
     expect(inviteTitle('小鸵')).toBe('小鸵邀请您下载Ostrel');
