@@ -405,6 +405,23 @@ describe('share sheet', () => {
     expect(stackState.stack.at(-1)?.query).toMatchObject({ type: '1', id: String(post.aid) });
   });
 
+  it('"取消关注" tapped twice while its toggle is out sends it once (a second would follow again)', async () => {
+    const requests = recordRequests();
+    const { p } = await openSheet();
+    server.use(
+      endpoint('setGrassFollow', async () => {
+        await delay(30);
+        return ok({ is_follow: '0' });
+      }),
+    );
+    await p.tap('[data-test="sheet-unfollow"]');
+    await p.tap('[data-test="sheet-unfollow"]');
+    await sleep(60);
+    await replies();
+    expect(requests.to('setGrassFollow')).toHaveLength(1);
+    expect(p.vm().popupShow1684918577132).toBe(false);
+  });
+
   it('"取消关注" shows on a followed author only, reloads and closes without a notice', async () => {
     const requests = recordRequests();
     const notices = recordNotices();
