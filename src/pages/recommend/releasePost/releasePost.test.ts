@@ -339,6 +339,22 @@ describe('the place', () => {
     expect(JSON.stringify(p.vm().info)).toBe(before);
   });
 
+  it.each([
+    ['a refused position says why', { errMsg: 'getLocation:fail auth deny' }, ['无法获取当前位置，请允许定位后重试']],
+    ['a cancelled pick says nothing', { errMsg: 'chooseLocation:fail cancel' }, []],
+  ])('%s and changes nothing', async (_case, failure, shown) => {
+    signIn();
+    registerService('chooseLocation', () => Promise.reject(failure));
+    const requests = recordRequests();
+    const notices = recordNotices();
+    const p = await openPage(`${PUBLISH}?grass_type=1`);
+    const before = JSON.stringify(p.vm().info);
+    await p.tap('[data-test="place-row"]');
+    expect(notices).toEqual(shown);
+    expect(requests.to('getAddressByLocation')).toEqual([]);
+    expect(JSON.stringify(p.vm().info)).toBe(before);
+  });
+
   it('a publish tapped while the region lookup is out waits for it', async () => {
     signIn();
     switches({ topic_open: 0, product_open: 1 });
