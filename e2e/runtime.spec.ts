@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { openApp, stack, hooks, expectTop, HOME, LOGIN } from './helpers';
+import { openApp, stack, hooks, expectTop, top, HOME, LOGIN } from './helpers';
 
 const CLASSIFY = '/pages/tabBar/classification/classification';
 
@@ -8,6 +8,19 @@ test.describe('page runtime', () => {
     await openApp(page);
     await expect(page).toHaveURL(new RegExp('#' + HOME + '$'));
     await expectTop(page, HOME);
+  });
+
+  test('a short page’s own ground reaches the window’s foot, with and without the pull-down', async ({ page }) => {
+    await openApp(page);
+    for (const path of ['/pages/xtsz/aboutUs/aboutUs', '/pages/ddgl/chooseLogisticsCompany/chooseLogisticsCompany']) {
+      await page.evaluate((p) => window.__ostrel.navigateTo(p), path);
+      await expectTop(page, path);
+      const gap = await top(page).evaluate((el) => {
+        const root = el.querySelector('.page-body > :first-child') as HTMLElement;
+        return window.innerHeight - root.getBoundingClientRect().bottom;
+      });
+      expect(gap).toBeLessThanOrEqual(1);
+    }
   });
 
   test('a tab page stays alive across tab switches', async ({ page }) => {
