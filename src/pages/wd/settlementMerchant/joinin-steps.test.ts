@@ -118,4 +118,19 @@ describe('merchant application forms', () => {
     await p.tapText('上一步');
     expect(stackPaths().at(-1)).toBe(before[1]);
   });
+
+  it('a field that an empty application holds as the number 0 shows as empty, not "0"', async () => {
+    joinins().set(1, { ...emptyStoreJoinin(), aid: 101, joinin_state: 0, store_level: '基础版', apply_type: '2' });
+    setStorageSync('tulvo_token', 'token-user-1');
+    setStorageSync('tulvo_userInfo', { id: 1, nickname: '小鸵', user_token: 'token-user-1' });
+    const p = await openPage(TAB);
+    await navigateTo(FORMS[0][0]);
+    await replies();
+    expect(p.vm().dataMessage.company_address_id).toBe(0);
+    const entry = p.topPage().find('input[placeholder="请输入详细地址"]');
+    expect(entry.exists()).toBe(true);
+    expect((entry.element as HTMLInputElement).value).toBe('');
+    await entry.setValue('文三路 1 号');
+    expect(p.vm().dataMessage.company_address_id).toBe('文三路 1 号');
+  });
 });
