@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, it, expect } from 'vitest';
 import { $api } from '@/api/verbs';
 import { api, type EndpointName } from '@/api/endpoints';
@@ -41,5 +43,14 @@ describe('mock product area', () => {
     const link = (await get('getShareLink', { goods_id: 1, sku_id: 1004 })).data;
     expect(link.url).toMatch(/#\/pages\/fl\/shopDetail\/shopDetail\?id=1&sku_id=1004$/);
     expect(link.qrcode_url).toMatch(/^data:image\/svg\+xml;base64,/);
+  });
+
+  it('every local picture and video the product area names is a file the mock serves', () => {
+    const dir = path.resolve(__dirname, '..');
+    const named = ['handlers/product.ts', 'handlers/goods-reviews.ts', 'handlers/questions.ts', 'fixtures/product.ts'].flatMap((f) =>
+      [...fs.readFileSync(path.join(dir, f), 'utf8').matchAll(/\/mock-files\/([\w.-]+\.\w+)/g)].map((m) => m[1]),
+    );
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((name) => !fs.existsSync(path.join(dir, 'files', name)))).toEqual([]);
   });
 });
