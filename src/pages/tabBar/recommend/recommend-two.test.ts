@@ -330,7 +330,8 @@ describe('share sheet', () => {
     await sheet.grassShearShareFunc(3);
     expect(notices.at(-1)).toBe('请先生成分享图');
     await p.tap('[data-test="sheet-poster"]');
-    expect(p.topPage().find('[data-test="sheet-poster-view"]').exists()).toBe(true);
+    // the drawing code loads on the first drawing: its time is the machine's
+    await vi.waitFor(() => expect(p.topPage().find('[data-test="sheet-poster-view"]').exists()).toBe(true));
     sheet.backShareMenuFunc();
     await sheet.clickCreateImgFunc();
     expect(drawn).toBe(1);
