@@ -43,6 +43,8 @@ describe('mock product area', () => {
     const link = (await get('getShareLink', { goods_id: 1, sku_id: 1004 })).data;
     expect(link.url).toMatch(/#\/pages\/fl\/shopDetail\/shopDetail\?id=1&sku_id=1004$/);
     expect(link.qrcode_url).toMatch(/^data:image\/svg\+xml;base64,/);
+    // a picture without its own size is drawn by the poster's canvas cut to one corner
+    expect(atob(link.qrcode_url.split(',')[1])).toMatch(/^<svg [^>]*width="260" height="260"/);
   });
 
   it('every local picture and video the product area names is a file the mock serves', () => {

@@ -95,9 +95,12 @@ function relatedGoods(cateId: string, goodsId: string): CatalogueGoods[] {
   return [...same, ...onSale.filter((g) => String(g.cid) !== cateId)];
 }
 
-/** A QR code of the text as an inline SVG picture (same-origin for every canvas). */
+/**
+ * A QR code of the text as an inline SVG picture (same-origin for every canvas).
+ * It states its own size: a canvas draws a picture without one cut to a corner.
+ */
 export async function qrPicture(text: string): Promise<string> {
-  const svg = await QRCode.toString(text, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' });
+  const svg = await QRCode.toString(text, { type: 'svg', margin: 1, errorCorrectionLevel: 'M', width: 260 });
   return `data:image/svg+xml;base64,${btoa(svg)}`;
 }
 
