@@ -7,6 +7,7 @@ import { openApp, expectTop, top, seedLogin, LOGIN } from './helpers';
 const TAB = '/pages/tabBar/recommend/recommend';
 const ARTICLE = '/pages/recommend/recommendArticle/recommendArticle';
 const FEED_KEY = '64448e18f032c';
+const LONG_NAME = '一个名字非常非常长的种草达人小鸣同学';
 
 /** The fields of every feed request, in order. */
 function watchFeed(page: Page) {
@@ -78,6 +79,11 @@ test.describe('community tab', () => {
     await top(page).locator('[data-test="feed-1"]').tap();
     await expect(top(page).locator('[data-test="follow-card"]').first()).toBeVisible();
     await page.screenshot({ path: info.outputPath('follow-cards.png') });
+    // a long nickname gives way in a card's head: one line, the time and the more mark keep their room
+    const head = top(page).locator('[data-test="follow-card"]').first().locator('.follow-card__head');
+    await head.locator('.follow-card__name').evaluate((el, name) => (el.textContent = name), LONG_NAME);
+    expect((await head.boundingBox())!.height).toBeLessThanOrEqual(34);
+    expect((await head.locator('.follow-card__time').boundingBox())!.height).toBeLessThan(24);
     const picture = top(page)
       .locator('[data-test="follow-card"]')
       .filter({ has: page.locator('.follow-card__pictures') })
@@ -98,6 +104,12 @@ test.describe('community tab', () => {
     await card.locator('.follow-card__title').tap();
     await expectTop(page, ARTICLE);
     await expect(top(page).locator('[data-test="picture-pill"]')).toHaveText('1/3');
+    // a long author name stays on one line inside the bar
+    const name = top(page).locator('.article-bar__name');
+    await name.evaluate((el, long) => (el.textContent = long), LONG_NAME);
+    const nameBox = (await name.boundingBox())!;
+    expect(nameBox.height).toBeLessThan(24);
+    expect(nameBox.y).toBeGreaterThanOrEqual(0);
     await expect(top(page).locator('[data-test="comment"]').first()).toBeVisible();
     await page.screenshot({ path: info.outputPath('post-detail.png') });
     await top(page).locator('[data-test="picture"]').first().tap();
