@@ -123,4 +123,25 @@ test.describe('community homes', () => {
       );
     expect(broken).toBe(0);
   });
+
+  test("on a phone with a home indicator the share sheet's last tiles stand above it", async ({ page }) => {
+    await openApp(page);
+    await seedLogin(page);
+    await page.reload();
+    await page.waitForFunction(() => Boolean(window.__ostrel) && window.__ostrel.stack().length > 0);
+    await page.evaluate((url) => window.__ostrel.navigateTo(url), `${OTHER_HOME}?user_id=3`);
+    await expectTop(page, OTHER_HOME);
+    // the bottom safe area of a phone with a home indicator, over what the page frame publishes
+    await page.addStyleTag({ content: '.page-body { --tulvobottomSafeArea: 34px !important; }' });
+    await top(page).locator('[data-test="sheet"]').tap();
+    const block = page.locator('[data-test="share-sheet"]').getByText('拉黑');
+    await expect(block).toBeVisible();
+    // once the sheet has slid in
+    await expect
+      .poll(async () => {
+        const box = await block.boundingBox();
+        return box!.y + box!.height;
+      })
+      .toBeLessThanOrEqual(812 - 34);
+  });
 });
