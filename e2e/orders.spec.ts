@@ -16,7 +16,7 @@ test.describe('orders', () => {
     page,
   }, info) => {
     await openLoggedIn(page, ORDERS);
-    await expect(top(page).locator('.order-tabs__title--on')).toHaveText('全部');
+    await expect(top(page).locator('.tulvo-title-tabs__title--on')).toHaveText('全部');
 
     await tab(page, '待收货').tap();
     await expect(card(page, 'OS20261224')).toBeVisible();

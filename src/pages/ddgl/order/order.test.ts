@@ -9,7 +9,7 @@ import { confirmOk, openAs, openPopups, tapTextIn, textIn, visibleConfirm, type 
 const ORDERS = '/pages/ddgl/order/order';
 
 const cards = (p: Page) => p.topPage().findAll('[data-test="order"]');
-const selectedTab = (p: Page) => p.topPage().find('.order-tabs__title--on').text();
+const selectedTab = (p: Page) => p.topPage().find('.tulvo-title-tabs__title--on').text();
 const cardOf = (p: Page, orderSn: string) => cards(p).find((c) => c.attributes('data-url')?.endsWith(`order_sn=${orderSn}`))!;
 
 describe('order list: tabs', () => {
