@@ -17,7 +17,7 @@ describe('articles list', () => {
     const requests = recordRequests();
     const p = await openPage(ARTICLES);
     expect(tabs(p).map((t) => t.text())).toEqual(['商城头条', '帮助中心']);
-    expect(tabs(p)[0].classes()).toContain('article-tabs__title--on');
+    expect(tabs(p)[0].classes()).toContain('tulvo-title-tabs__title--on');
     expect(requests.to('getCategoryArticleList').map((r) => r.fields)).toEqual([{ category_id: '8', page: '1', list_rows: '15' }]);
     expect(rows(p)).toHaveLength(6);
   });
@@ -29,7 +29,7 @@ describe('articles list', () => {
     await replies();
     expect(requests.to('getCategoryArticleList').map((r) => r.fields.category_id)).toEqual(['2']);
     expect(rows(p).map((r) => r.find('.article-row__title').text())).toEqual(['家居收纳的十个小技巧', '水果礼盒选购指南']);
-    expect(tabs(p)[1].classes()).toContain('article-tabs__title--on');
+    expect(tabs(p)[1].classes()).toContain('tulvo-title-tabs__title--on');
   });
 
   it('draws an article with a picture as a card and one without as a text row; both open the article', async () => {
