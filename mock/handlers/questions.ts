@@ -82,7 +82,7 @@ function marksOf(all: Map<number, Set<number>>, userId: number): Set<number> {
   return all.get(userId)!;
 }
 
-const ANONYMOUS = { nickname: '匿名用户', avatar: '/static/images/110.png' };
+const ANONYMOUS = { nickname: '匿名用户', avatar: '/static/images/331.png' };
 
 function person(userId: number) {
   const user = users().find((u) => u.id === userId);
