@@ -28,7 +28,14 @@ export default defineConfig(({ mode }) => {
   const withHarness = useMock && process.env.E2E_HARNESS === '1';
   const fromRoot = (file: string) => fileURLToPath(new URL(file, import.meta.url));
   return {
-    plugins: [vue(), mockFiles(process.cwd(), useMock), xhrOnlyRequests(), preloadApp(), ...(withHarness ? [] : [hideHarness()])],
+    plugins: [
+      vue(),
+      mockFiles(process.cwd(), useMock),
+      xhrOnlyRequests(),
+      // the home's boot script asks for the app's code itself once the first banner is painted
+      preloadApp({ lateOn: useMock ? undefined : '/pages/tabBar/home/home' }),
+      ...(withHarness ? [] : [hideHarness()]),
+    ],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -3,7 +3,7 @@
 // (bench-home.mjs --serve: HTTP/2 over TLS, brotli; the throwaway certificate is
 // accepted by the browser's flags) and runs Lighthouse 12 from the npm
 // registry against it with the chromium found.
-//   node scripts/lighthouse-home.mjs [--runs 5]   (the README's figures are the median of 5)
+//   node scripts/lighthouse-home.mjs [--runs 5] [--port 4232] [--skip-build]   (the README's figures are the median of 5)
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,14 +12,15 @@ import { findChromium } from './find-chromium.mjs';
 
 const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) || 5 : 5;
-const PORT = 4232;
+const portAt = process.argv.indexOf('--port');
+const PORT = portAt > 0 ? Number(process.argv[portAt + 1]) || 4232 : Number(process.env.BENCH_PORT ?? 4232);
 const chrome = findChromium();
 if (!chrome) {
   console.error('No chromium found: install Debian chromium or set CHROMIUM_PATH.');
   process.exit(1);
 }
 
-const server = spawn(process.execPath, ['scripts/bench-home.mjs', '--serve', '--port', String(PORT)], {
+const server = spawn(process.execPath, ['scripts/bench-home.mjs', '--serve', '--port', String(PORT), ...(process.argv.includes('--skip-build') ? ['--skip-build'] : [])], {
   stdio: ['ignore', 'pipe', 'inherit'],
   detached: true,
 });

@@ -4,7 +4,15 @@ import type { Plugin } from 'vite';
 // after sending the first screen's requests. So that the app's code is not
 // asked for only once that script has run, the built page names the app's
 // chunks (and its style sheets) for the browser to fetch at once.
-export function preloadApp(entry = '/src/main.ts'): Plugin {
+//
+// With `lateOn` (the home's path), a visit opening that page does not fetch
+// them early: there the boot script asks for the app's code once the first
+// banner is painted, so that the code does not share the phone's link with
+// the first screen's replies and banner picture. A small script in the page
+// names the chunks for every other address (and inside the phone app, whose
+// boot script does not ask early).
+export function preloadApp(options: { entry?: string; lateOn?: string } = {}): Plugin {
+  const entry = options.entry ?? '/src/main.ts';
   return {
     name: 'preload-app',
     apply: 'build',
@@ -29,6 +37,16 @@ export function preloadApp(entry = '/src/main.ts'): Plugin {
         };
         visit(app.fileName);
         const base = ctx.server?.config.base ?? '/';
+        if (options.lateOn) {
+          const links = [...[...files].map((f) => ['modulepreload', base + f, '']), ...[...css].map((f) => ['preload', base + f, 'style'])];
+          const late = JSON.stringify(options.lateOn);
+          const code =
+            `(function(){var h=location.hash.replace(/^#/,''),p=${late};` +
+            `if((h===''||h===p||h.indexOf(p+'?')===0)&&!window.Capacitor&&!window.__OSTREL_SHELL__)return;` +
+            `${JSON.stringify(links)}.forEach(function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];` +
+            `if(l[2])e.as=l[2];e.crossOrigin='';document.head.appendChild(e)})})()`;
+          return [{ tag: 'script', children: code, injectTo: 'head' as const }];
+        }
         return [
           ...[...files].map((f) => ({
             tag: 'link',

@@ -33,10 +33,43 @@ export function showInStartScreen(selector: string, url: string): Promise<void> 
     const img = document.createElement('img');
     img.alt = '';
     img.setAttribute('fetchpriority', 'high');
-    img.onload = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+    img.onload = () => whenPainted(img).then(resolve);
     img.onerror = () => resolve();
     img.src = url;
     block.replaceChildren(img);
+  });
+}
+
+/**
+ * Resolves once the frame showing the loaded picture has reached the screen:
+ * the browser's largest-paint entry for it, or (where there is none, as for a
+ * picture that is not the largest) two frames and a short while later.
+ */
+function whenPainted(img: HTMLImageElement): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | undefined;
+    const done = () => {
+      observer?.disconnect();
+      resolve();
+    };
+    try {
+      if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+        observer = new PerformanceObserver((list) => {
+          const shown = list
+            .getEntries()
+            .some(
+              (e) =>
+                (e as PerformanceEntry & { element?: Element | null }).element === img ||
+                (e as PerformanceEntry & { url?: string }).url === img.src,
+            );
+          if (shown) done();
+        });
+        observer.observe({ type: 'largest-contentful-paint', buffered: true });
+      }
+    } catch {
+      observer = undefined;
+    }
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100)));
   });
 }
 
