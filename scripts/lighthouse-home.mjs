@@ -20,10 +20,14 @@ if (!chrome) {
   process.exit(1);
 }
 
-const server = spawn(process.execPath, ['scripts/bench-home.mjs', '--serve', '--port', String(PORT), ...(process.argv.includes('--skip-build') ? ['--skip-build'] : [])], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
+const server = spawn(
+  process.execPath,
+  ['scripts/bench-home.mjs', '--serve', '--port', String(PORT), ...(process.argv.includes('--skip-build') ? ['--skip-build'] : [])],
+  {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  },
+);
 await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes('serving') && resolve()));
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lighthouse-'));
