@@ -20,9 +20,9 @@ function fakeLayout() {
   });
 }
 
-function mountPage(start: string | number, titles: TitleTab[] = TITLES) {
+function mountPage(start: string | number, titles: TitleTab[] = TITLES, extra: Record<string, unknown> = {}) {
   const Page = defineComponent({
-    data: () => ({ tab: start, titles, changes: [] as unknown[] }),
+    data: () => ({ tab: start, titles, changes: [] as unknown[], picks: [] as unknown[] }),
     render() {
       return h(
         tulvoTitleTabs,
@@ -32,13 +32,15 @@ function mountPage(start: string | number, titles: TitleTab[] = TITLES) {
           value: this.tab,
           'onUpdate:value': (v: string | number) => (this.tab = v),
           onChange: (v: unknown) => this.changes.push(v),
+          onPick: (v: unknown) => this.picks.push(v),
+          ...extra,
         },
         { title: ({ item, on }: { item: TitleTab; on: boolean }) => `${item.title}${on ? '*' : ''}` },
       );
     },
   });
   const wrapper = mount(Page, { attachTo: document.body });
-  const vm = wrapper.vm as unknown as { tab: string | number; titles: TitleTab[]; changes: unknown[] };
+  const vm = wrapper.vm as unknown as { tab: string | number; titles: TitleTab[]; changes: unknown[]; picks: unknown[] };
   const settle = async () => {
     for (let i = 0; i < 3; i++) {
       await flushPromises();
@@ -67,7 +69,7 @@ describe('tulvoTitleTabs', () => {
     expect(vm.changes).toEqual([]);
   });
 
-  it('a tap sets the value both ways and reports one change; a tap on the current title does nothing', async () => {
+  it('a tap sets the value both ways and reports one change; a tap on the current title is only a pick', async () => {
     const { vm, settle, title, line } = mountPage(0);
     await settle();
     await title(2).trigger('click');
@@ -79,7 +81,14 @@ describe('tulvoTitleTabs', () => {
     expect((line().element as HTMLElement).style.left).toBe('340px');
     await title(2).trigger('click');
     await settle();
+    expect(vm.tab).toBe(2);
     expect(vm.changes).toEqual([2]);
+    expect(vm.picks).toEqual([2, 2]);
+  });
+
+  it('names each title by its value when asked', async () => {
+    const { wrapper } = mountPage(0, TITLES, { testName: 'feed', testValue: true });
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.attributes('data-test'))).toEqual(['feed-0', 'feed-1', 'feed-2']);
   });
 
   it('a value the page sets moves the underline and reports a change too', async () => {
