@@ -33,7 +33,11 @@ function keptFirstScreen(): Promise<void> | null {
   const hint = (kept.words?.[0] as { name?: unknown } | undefined)?.name;
   if (typeof hint === 'string') writeInStartScreen('.ss-box', hint);
   const banner = pictureAddress((kept.banner?.[0] as { thumb?: unknown } | undefined)?.thumb);
-  return banner ? showInStartScreen('.ss-banner', banner) : null;
+  if (!banner) return null;
+  // a repeat visit: the app's code is most likely in the browser's cache, so
+  // it is read and compiled now instead of after the banner's paint
+  (window as { __preloadApp?: () => void }).__preloadApp?.();
+  return showInStartScreen('.ss-banner', banner, false);
 }
 
 /** Sends the first screen's requests; resolves once the first banner is painted (or there is none). */

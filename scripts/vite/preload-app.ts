@@ -10,7 +10,8 @@ import type { Plugin } from 'vite';
 // banner is painted, so that the code does not share the phone's link with
 // the first screen's replies and banner picture. A small script in the page
 // names the chunks for every other address (and inside the phone app, whose
-// boot script does not ask early).
+// boot script does not ask early), and on a repeat visit of the home, whose
+// code the browser most likely holds already.
 export function preloadApp(options: { entry?: string; lateOn?: string } = {}): Plugin {
   const entry = options.entry ?? '/src/main.ts';
   return {
@@ -40,11 +41,15 @@ export function preloadApp(options: { entry?: string; lateOn?: string } = {}): P
         if (options.lateOn) {
           const links = [...[...files].map((f) => ['modulepreload', base + f, '']), ...[...css].map((f) => ['preload', base + f, 'style'])];
           const late = JSON.stringify(options.lateOn);
+          // window.__preloadApp names them; the boot script calls it on the home
+          // when the app's code is most likely cached (a repeat visit)
           const code =
-            `(function(){var h=location.hash.replace(/^#/,''),p=${late};` +
-            `if((h===''||h===p||h.indexOf(p+'?')===0)&&!window.Capacitor&&!window.__OSTREL_SHELL__)return;` +
+            `(function(){var d=0;window.__preloadApp=function(){if(d)return;d=1;` +
             `${JSON.stringify(links)}.forEach(function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];` +
-            `if(l[2])e.as=l[2];e.crossOrigin='';document.head.appendChild(e)})})()`;
+            `if(l[2])e.as=l[2];e.crossOrigin='';document.head.appendChild(e)})};` +
+            `var h=location.hash.replace(/^#/,''),p=${late};` +
+            `if((h===''||h===p||h.indexOf(p+'?')===0)&&!window.Capacitor&&!window.__OSTREL_SHELL__)return;` +
+            `window.__preloadApp()})()`;
           return [{ tag: 'script', children: code, injectTo: 'head' as const }];
         }
         return [

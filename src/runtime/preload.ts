@@ -23,7 +23,7 @@ export function preloadPicture(url: string): void {
  * from the page), before the app's code has arrived. Resolves once the
  * frame with the picture has been painted, or the picture failed.
  */
-export function showInStartScreen(selector: string, url: string): Promise<void> {
+export function showInStartScreen(selector: string, url: string, untilOnScreen = true): Promise<void> {
   const block = typeof document === 'undefined' || !url ? null : document.querySelector(`#start-screen ${selector}`);
   if (!block) return Promise.resolve();
   // the same picture already shown (the kept reply's) stays as it is
@@ -33,7 +33,7 @@ export function showInStartScreen(selector: string, url: string): Promise<void> 
     const img = document.createElement('img');
     img.alt = '';
     img.setAttribute('fetchpriority', 'high');
-    img.onload = () => whenPainted(img).then(resolve);
+    img.onload = () => (untilOnScreen ? whenPainted(img) : nextFrame()).then(resolve);
     img.onerror = () => resolve();
     img.src = url;
     block.replaceChildren(img);
@@ -71,6 +71,11 @@ function whenPainted(img: HTMLImageElement): Promise<void> {
     }
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100)));
   });
+}
+
+/** Resolves once the next frame's work is done. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Resolves after `ms`. */
