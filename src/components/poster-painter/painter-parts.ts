@@ -1,5 +1,5 @@
-import type { InjectionKey } from 'vue';
-import type { PosterItem } from '@/common/utils/painter';
+import { defineComponent, type InjectionKey, type PropType } from 'vue';
+import type { PosterItem, PosterItemCss } from '@/common/utils/painter';
 
 // How the poster's elements report to their painter: each element hands in
 // a getter of its current item on mount and takes it back on unmount; the
@@ -10,3 +10,33 @@ export interface PainterParts {
 }
 
 export const PAINTER_PARTS: InjectionKey<PainterParts> = Symbol('poster-painter');
+
+/**
+ * What every element of the poster painter shares: it joins the painter
+ * around it on mount with the item its own `painterItem()` describes, and
+ * leaves on unmount.
+ */
+export const painterPartMixin = defineComponent({
+  inject: { parts: { from: PAINTER_PARTS as symbol, default: null } },
+  props: {
+    css: { type: Object as PropType<PosterItemCss>, default: () => ({}) },
+  },
+  data() {
+    return { leave: null as null | (() => void) };
+  },
+  mounted() {
+    this.leave =
+      (this.parts as PainterParts | null)?.join(
+        () => this.$el as Element,
+        () => this.painterItem(),
+      ) ?? null;
+  },
+  beforeUnmount() {
+    this.leave?.();
+  },
+  methods: {
+    painterItem(): PosterItem {
+      return { type: 'text', text: '', css: this.css };
+    },
+  },
+});
