@@ -89,6 +89,21 @@ describe('the video list: fill, players and preloading', () => {
     expect((wrapper.vm as any).vodList[0]).toMatchObject({ vodPaly: false, pauseShow: true });
     expect(wrapper.find('[data-test="pause-mark"]').exists()).toBe(true);
   });
+  it('after a block that keeps the current cell the next video is held again at its start once the current one reports time', async () => {
+    // users alternate 7, 8, 7, 8…: blocking 8 from video 1 leaves 0, 2, 4, 6 and plays the old 2, again in cell 1
+    const { fake, list } = await filled(7, 1);
+    fake.raise('myVideo1', 'timeupdate', { currentTime: 0.3, duration: 3 });
+    list.filterVodList({ user_id: 8, aid: 101 }, 'black');
+    // the player still drawn in cell 1 goes on reporting time while the list refills
+    fake.raise('myVideo1', 'timeupdate', { currentTime: 0.6, duration: 3 });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(list.vodIndex).toBe(1);
+    expect(list.vodList.map((v: any) => v.aid)).toEqual([100, 102, 104, 106]);
+    expect(fake.of('myVideo2').at(-1)).toBe('play');
+    fake.clear();
+    fake.raise('myVideo1', 'timeupdate', { currentTime: 0.9, duration: 3 });
+    expect(fake.of('myVideo2')).toEqual(['seek 0', 'pause']);
+  });
 });
 
 describe('the video list: stalls and retries', () => {
