@@ -9,7 +9,25 @@ const TABS = ['all', 'unpay', 'unship', 'unreceive', 'uncomment', 'refund'];
 
 // Layout stand-in: a 375 px strip over a 900 px content block, titles 100 px
 // wide every 150 px, an underline 20 px wide when nothing narrows it.
+// The browser's notice after a layout (a resize observation, delivered a
+// moment after observe) is held back while `holdLayoutNotice` is set.
+let holdLayoutNotice = false;
+const heldNotices: Array<() => void> = [];
+class LayoutNotice {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe() {
+    const deliver = () => this.callback([], this as unknown as ResizeObserver);
+    if (holdLayoutNotice) heldNotices.push(deliver);
+    else setTimeout(deliver, 0);
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
 function fakeLayout() {
+  holdLayoutNotice = false;
+  heldNotices.length = 0;
+  vi.stubGlobal('ResizeObserver', LayoutNotice);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const left = Number(this.dataset.x ?? 0);
     const width = Number(this.dataset.w ?? 0);
@@ -76,6 +94,21 @@ describe('tulvoFlexTabs', () => {
     await settle();
     expect(vm.tabsInfo).toMatchObject({ lineleft: '340px', lineWidth: '100px', moveX: 162.5, isInit: true });
     expect(wrapper.find(`[id="${MARK}-line"]`).classes()).toContain('tulvo-tabs-line-active');
+    expect(vm.changes).toBe(0);
+  });
+
+  it('measures the strip only once the browser has laid it out, not in a layout of its own before the first frame', async () => {
+    holdLayoutNotice = true;
+    const measure = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    const { vm, settle } = mountStrip('unship');
+    await settle();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await settle();
+    expect(measure).not.toHaveBeenCalled();
+    expect(vm.tabsInfo.isInit).toBe(false);
+    heldNotices.forEach((deliver) => deliver());
+    await settle();
+    expect(vm.tabsInfo).toMatchObject({ lineleft: '340px', lineWidth: '100px', moveX: 162.5, isInit: true });
     expect(vm.changes).toBe(0);
   });
 
