@@ -104,6 +104,6 @@ describe('ask page', () => {
     forceBuild('wechat');
     const page = await openAsk();
     expect(page.find('.tulvo-nav-bar [data-test="send"]').exists()).toBe(false);
-    expect(page.find('.buyer-ask__foot [data-test="send"]').exists()).toBe(true);
+    expect(page.find('[data-test="foot"] [data-test="send"]').exists()).toBe(true);
   });
 });
