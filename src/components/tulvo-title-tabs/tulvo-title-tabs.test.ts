@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import tulvoTitleTabs, { type TitleTab } from './tulvo-title-tabs.vue';
@@ -10,8 +10,19 @@ const TITLES: TitleTab[] = [
   { value: 2, title: '待发货' },
 ];
 
+// The browser's notice that the strip has been laid out, a moment after observe.
+class LayoutNotice {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe() {
+    setTimeout(() => this.callback([], this as unknown as ResizeObserver), 0);
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
 // Layout stand-in: titles 100 px wide every 150 px, read from their position in the strip.
 function fakeLayout() {
+  vi.stubGlobal('ResizeObserver', LayoutNotice);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const at = this.id.match(/-title-item-(\d+)$/);
     const left = at ? Number(at[1]) * 150 : 0;
@@ -55,6 +66,7 @@ function mountPage(start: string | number, titles: TitleTab[] = TITLES, extra: R
 
 describe('tulvoTitleTabs', () => {
   beforeEach(fakeLayout);
+  afterEach(() => vi.unstubAllGlobals());
 
   it('draws the titles with the current one marked and the underline under it, without a change', async () => {
     const { wrapper, vm, settle, title, line } = mountPage('1');
