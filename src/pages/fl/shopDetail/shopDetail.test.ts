@@ -165,6 +165,17 @@ describe('product page: screen', () => {
     ]);
   });
 
+  it.each([
+    ['红色 M', '红色 M'],
+    ['null', null],
+    ['', null],
+  ])('the first review with key_name %j shows the variant %j', async (keyName, shown) => {
+    answerGoods(goodsWith(1, { comment: [{ ...goodsWith(1, {}).comment[0], key_name: keyName }] }));
+    const page = await openGoods();
+    const sku = page.find('[data-test="review"] .detail-review__sku');
+    expect(sku.exists() ? sku.text() : null).toBe(shown);
+  });
+
   it('the bar turns white past a scroll of 30', async () => {
     const page = await openGoods();
     callHook(page.vm(), 'onPageScroll', { scrollTop: 30 });
