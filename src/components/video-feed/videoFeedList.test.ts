@@ -88,6 +88,8 @@ describe('the video list: fill, players and preloading', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect((wrapper.vm as any).vodList[0]).toMatchObject({ vodPaly: false, pauseShow: true });
     expect(wrapper.find('[data-test="pause-mark"]').exists()).toBe(true);
+    // the muted next video, which the browser lets play, does not run on behind the paused one
+    expect(fake.of('myVideo1').slice(-2)).toEqual(['seek 0', 'pause']);
   });
   it('after a block that keeps the current cell the next video is held again at its start once the current one reports time', async () => {
     // users alternate 7, 8, 7, 8…: blocking 8 from video 1 leaves 0, 2, 4, 6 and plays the old 2, again in cell 1
