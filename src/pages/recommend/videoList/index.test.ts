@@ -301,3 +301,20 @@ describe('comments from the feed', () => {
     expect(f.vm().$refs.commentPopup).toBeFalsy();
   });
 });
+
+describe('turning the phone', () => {
+  const turnWindow = (width: number, height: number) => {
+    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+    window.dispatchEvent(new Event('resize'));
+  };
+  afterEach(() => turnWindow(1024, 768));
+
+  it('the feed just opened follows the window to landscape without the rotate control', async () => {
+    turnWindow(375, 812);
+    const f = await openFeed('aid=20');
+    turnWindow(812, 375);
+    await until(() => f.vm().isLandscapeMode === true);
+    expect(f.list().isFullScreen).toBe(true);
+  });
+});
