@@ -47,6 +47,28 @@ describe('question detail', () => {
     expect(requests.to('getQuestionDetail').length).toBe(1);
   });
 
+  it.each([
+    ['follow', '[data-test="follow"]'],
+    ['like', '[data-test="like"]'],
+  ])('a double tap on %s sends one toggle while the first is out', async (_kind, selector) => {
+    const page = await openQuestionPage(DETAIL(702));
+    server.use(
+      http.all(pathPattern(api('addQuestionCollection')), async () => {
+        await delay(50);
+        return HttpResponse.json({ code: 1, msg: '', data: { is_collection: 1 } });
+      }),
+    );
+    const requests = recordRequests();
+    const notices = recordNotices();
+    const button = page.find(selector);
+    await button.trigger('click');
+    await button.trigger('click');
+    await new Promise((r) => setTimeout(r, 120));
+    await replies();
+    expect(requests.to('addQuestionCollection').length).toBe(1);
+    expect(notices.length).toBe(1);
+  });
+
   it('a liked answer shows its count, another "点赞"', async () => {
     const page = await openQuestionPage(DETAIL(701));
     expect(page.texts('[data-test="like"]')).toEqual(['1', '点赞']);
