@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, delay } from 'msw';
 import { server } from '@mock/node';
 import { endpoint, ok, refuse, pathPattern } from '@mock/http';
 import { api } from '@/api/endpoints';
@@ -80,6 +80,25 @@ describe('reviews list', () => {
     expect(like().text()).toBe('点赞');
     expect(like().find('img').attributes('src')).toContain('94.png');
     expect(page.topPage().findAll('[data-test="tab"]')[5].text()).toBe('有用(13)');
+  });
+
+  it('a double tap on a like sends one request while the first is out; another row can be liked meanwhile', async () => {
+    const page = await openReviews();
+    server.use(
+      http.all(pathPattern(api('goodsCommentLike')), async () => {
+        await delay(50);
+        return HttpResponse.json({ code: 1, msg: '', data: [] });
+      }),
+    );
+    const requests = recordRequests();
+    const like = (aid: number) => page.row(aid).find('[data-test="like"]');
+    await like(501).trigger('click');
+    await like(501).trigger('click');
+    await like(502).trigger('click');
+    await new Promise((r) => setTimeout(r, 120));
+    await replies();
+    expect(requests.to('goodsCommentLike').map((r) => r.fields)).toEqual([{ gc_id: 501 }, { gc_id: 502 }]);
+    expect(like(501).text()).toBe('1');
   });
 
   it('with five tabs a like changes the row and no count', async () => {
