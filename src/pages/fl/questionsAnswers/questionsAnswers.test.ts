@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, delay } from 'msw';
 import { server } from '@mock/node';
 import { endpoint, ok, refuse, pathPattern } from '@mock/http';
 import { api } from '@/api/endpoints';
@@ -83,6 +83,30 @@ describe('my questions and answers', () => {
     await page.tapOn('[data-test="delete"]');
     await tapDocument('[data-test="confirm"]');
     expect(calls).toBe(2);
+    expect(notices).toEqual(['删除成功']);
+  });
+
+  it.each([
+    ['提问', 'delQuestion'],
+    ['关注', 'addQuestionCollection'],
+  ] as const)('tab %s: a double "确认" sends one %s and one "删除成功"', async (title, name) => {
+    const page = await openMine();
+    if (title !== '提问') await page.tab(title);
+    server.use(
+      http.all(pathPattern(api(name)), async () => {
+        await delay(50);
+        return HttpResponse.json({ code: 1, msg: '', data: { is_collection: 0 } });
+      }),
+    );
+    const requests = recordRequests();
+    const notices = recordNotices();
+    await page.tapOn('[data-test="delete"]');
+    const confirm = document.querySelector('[data-test="confirm"]') as HTMLElement;
+    confirm.click();
+    confirm.click();
+    await new Promise((r) => setTimeout(r, 120));
+    await replies();
+    expect(requests.to(name).length).toBe(1);
     expect(notices).toEqual(['删除成功']);
   });
 
