@@ -69,6 +69,29 @@ describe('question detail', () => {
     expect(notices.length).toBe(1);
   });
 
+  it('a double "确认" on the delete dialog sends one delete and goes back once', async () => {
+    const page = await openQuestionPage(LIST);
+    await navigateTo(DETAIL(703));
+    await replies();
+    server.use(
+      http.all(pathPattern(api('delQuestion')), async () => {
+        await delay(50);
+        return HttpResponse.json({ code: 1, msg: '', data: [] });
+      }),
+    );
+    const requests = recordRequests();
+    const notices = recordNotices();
+    await page.tapOn('[data-test="delete"]');
+    const confirm = document.querySelector('[data-test="confirm"]') as HTMLElement;
+    confirm.click();
+    confirm.click();
+    await new Promise((r) => setTimeout(r, 120));
+    await replies();
+    expect(requests.to('delQuestion').length).toBe(1);
+    expect(notices).toEqual(['删除成功']);
+    expect(stackPaths()).toEqual([LIST]);
+  });
+
   it('a liked answer shows its count, another "点赞"', async () => {
     const page = await openQuestionPage(DETAIL(701));
     expect(page.texts('[data-test="like"]')).toEqual(['1', '点赞']);
