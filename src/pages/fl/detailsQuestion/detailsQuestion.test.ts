@@ -89,7 +89,7 @@ describe('question detail', () => {
     await replies();
     expect(requests.to('delQuestion').length).toBe(1);
     expect(notices).toEqual(['删除成功']);
-    expect(stackPaths()).toEqual([LIST]);
+    expect(stackPaths()).toEqual(['/pages/fl/answerQuestion/answerQuestion']);
   });
 
   it('a liked answer shows its count, another "点赞"', async () => {
