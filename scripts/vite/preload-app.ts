@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 // The page's first script loads the app (src/main.ts) with a dynamic import,
@@ -14,9 +15,18 @@ import type { Plugin } from 'vite';
 // code the browser most likely holds already.
 export function preloadApp(options: { entry?: string; lateOn?: string } = {}): Plugin {
   const entry = options.entry ?? '/src/main.ts';
+  let pageMap: { fileName: string; source: string } | undefined;
   return {
     name: 'preload-app',
     apply: 'build',
+    // the page map is known once the page is written, after the other files
+    generateBundle: {
+      order: 'post',
+      handler() {
+        if (pageMap) this.emitFile({ type: 'asset', fileName: pageMap.fileName, source: pageMap.source });
+        pageMap = undefined;
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -41,15 +51,24 @@ export function preloadApp(options: { entry?: string; lateOn?: string } = {}): P
         if (options.lateOn) {
           const links = [...[...files].map((f) => ['modulepreload', base + f, '']), ...[...css].map((f) => ['preload', base + f, 'style'])];
           const late = JSON.stringify(options.lateOn);
+          // the pages' chunks, a file of its own fetched only by an address
+          // naming a page, so that the home's page stays as small as it was
+          const map = JSON.stringify(pageChunks(chunks, files, css, base));
+          pageMap = { fileName: `assets/pages-${createHash('sha256').update(map).digest('hex').slice(0, 8)}.json`, source: map };
           // window.__preloadApp names them; the boot script calls it on the home
-          // when the app's code is most likely cached (a repeat visit)
+          // when the app's code is most likely cached (a repeat visit). An
+          // address naming another page also fetches that page's own chunks
+          // now, instead of once the app's code has run and opened it.
           const code =
-            `(function(){var d=0;window.__preloadApp=function(){if(d)return;d=1;` +
-            `${JSON.stringify(links)}.forEach(function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];` +
-            `if(l[2])e.as=l[2];e.crossOrigin='';document.head.appendChild(e)})};` +
-            `var h=location.hash.replace(/^#/,''),p=${late};` +
-            `if((h===''||h===p||h.indexOf(p+'?')===0)&&!window.Capacitor&&!window.__OSTREL_SHELL__)return;` +
-            `window.__preloadApp()})()`;
+            `(function(){var d=0,a=function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];` +
+            `if(l[2])e.as=l[2];e.crossOrigin='';document.head.appendChild(e)};` +
+            `window.__preloadApp=function(){if(d)return;d=1;${JSON.stringify(links)}.forEach(a)};` +
+            `var h=location.hash.replace(/^#/,'').split('?')[0],p=${late};` +
+            `if((h===''||h===p)&&!window.Capacitor&&!window.__OSTREL_SHELL__)return;` +
+            `window.__preloadApp();if(h.indexOf('/pages/')!==0||h===p||!window.fetch)return;` +
+            `fetch(${JSON.stringify(base + pageMap.fileName)}).then(function(r){return r.json()}).then(function(q){` +
+            `(q.p[h]||[]).forEach(function(i){var n=q.f[i];a(/\\.css$/.test(n)?['preload',q.b+n,'style']:['modulepreload',q.b+n,''])})` +
+            `}).catch(function(){})})()`;
           return [{ tag: 'script', children: code, injectTo: 'head' as const }];
         }
         return [
@@ -67,4 +86,54 @@ export function preloadApp(options: { entry?: string; lateOn?: string } = {}): P
       },
     },
   };
+}
+
+type OutputChunk = {
+  fileName: string;
+  facadeModuleId: string | null;
+  isEntry: boolean;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+};
+
+/**
+ * For every page's view (src/pages/<folder>/<name>/<name>.vue, a lazy chunk),
+ * the chunks and style sheets it needs beyond the app's own, as indexes into
+ * one list of file names (shared chunks are named once): `p` maps the page's
+ * path to its indexes, `f` holds the names relative to `b`.
+ */
+export function pageChunks(chunks: OutputChunk[], appFiles: Set<string>, appCss: Set<string>, base: string) {
+  const index = new Map<string, number>();
+  const indexOf = (file: string) => {
+    let i = index.get(file);
+    if (i === undefined) index.set(file, (i = index.size));
+    return i;
+  };
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const p: Record<string, number[]> = {};
+  for (const chunk of chunks) {
+    const m = /\/src(\/pages\/[^/]+\/([^/]+)\/([^/]+))\.vue$/.exec(chunk.facadeModuleId ?? '');
+    if (!m || m[2] !== m[3]) continue;
+    const own: number[] = [];
+    const seen = new Set<string>();
+    const visit = (fileName: string) => {
+      if (seen.has(fileName) || appFiles.has(fileName)) return;
+      const c = byName.get(fileName);
+      // the boot script is fetched by the page's script element already
+      if (!c || c.isEntry) return;
+      seen.add(fileName);
+      own.push(indexOf(fileName));
+      for (const f of c.viteMetadata?.importedCss ?? []) {
+        if (appCss.has(f) || seen.has(f)) continue;
+        seen.add(f);
+        own.push(indexOf(f));
+      }
+      for (const dep of c.imports) visit(dep);
+    };
+    visit(chunk.fileName);
+    p[m[1]] = own;
+  }
+  const names = [...index.keys()];
+  const prefix = names.every((f) => f.startsWith('assets/')) ? 'assets/' : '';
+  return { b: base + prefix, f: names.map((f) => f.slice(prefix.length)), p };
 }

@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { preloadApp } from './preload-app';
+
+const HOME = '/pages/tabBar/home/home';
+
+function chunk(fileName: string, facadeModuleId: string | null, imports: string[] = [], css: string[] = [], isEntry = false) {
+  return { type: 'chunk', fileName, facadeModuleId, imports, isEntry, viteMetadata: { importedCss: new Set(css) } };
+}
+
+// a built app: the boot entry, the app (with a shared vendor chunk), a page
+// sharing that vendor chunk and having one of its own, a section file beside
+// a page (no page of its own) and a page without own parts that also uses
+// code of the boot entry (named by the page's script element already)
+const bundle = Object.fromEntries(
+  [
+    chunk('assets/index-boot.js', '/w/src/boot.ts', [], [], true),
+    chunk('assets/main-app.js', '/w/src/main.ts', ['assets/vendor-v.js'], ['assets/main-app.css']),
+    chunk('assets/vendor-v.js', null),
+    chunk('assets/myhb-m.js', '/w/src/pages/tabBar/myhb/myhb.vue', ['assets/vendor-v.js', 'assets/bar-b.js'], ['assets/myhb-m.css']),
+    chunk('assets/bar-b.js', '/w/src/components/bar/bar.vue', [], ['assets/bar-b.css', 'assets/main-app.css']),
+    chunk('assets/home-grid-g.js', '/w/src/pages/tabBar/home/home-grid.vue'),
+    chunk('assets/myInfo-i.js', '/w/src/pages/wd/myInfo/myInfo.vue', ['assets/bar-b.js', 'assets/index-boot.js']),
+  ].map((c) => [c.fileName, c]),
+);
+
+interface Built {
+  code: string;
+  map: { b: string; f: string[]; p: Record<string, number[]> };
+}
+
+function build(): Built {
+  const plugin = preloadApp({ lateOn: HOME });
+  const transform = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => { children: string }[] };
+  const [script] = transform.handler('', { bundle });
+  const emitted: { fileName: string; source: string }[] = [];
+  const generate = plugin.generateBundle as { handler: (this: unknown) => void };
+  generate.handler.call({ emitFile: (f: { fileName: string; source: string }) => emitted.push(f) });
+  expect(emitted).toHaveLength(1);
+  expect(script.children).toContain(JSON.stringify('/' + emitted[0].fileName));
+  return { code: script.children, map: JSON.parse(emitted[0].source) as Built['map'] };
+}
+
+/** Runs the page's script at `hash`; resolves with the links it added, once the map's fetch has settled. */
+async function linksAt(built: Built, hash: string, fetched: 'ok' | 'fails' = 'ok'): Promise<string[]> {
+  document.head.innerHTML = '';
+  window.location.hash = hash;
+  delete (window as { __preloadApp?: unknown }).__preloadApp;
+  const fetchMap = vi.fn(() =>
+    fetched === 'ok' ? Promise.resolve({ json: () => Promise.resolve(built.map) }) : Promise.reject(new Error('offline')),
+  );
+  vi.stubGlobal('fetch', fetchMap);
+  new Function(built.code)();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}${l.as ? ' ' + l.as : ''}`);
+}
+
+const APP = ['modulepreload /assets/main-app.js', 'modulepreload /assets/vendor-v.js', 'preload /assets/main-app.css style'];
+
+describe('preloadApp', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("maps each page's view to the chunks and style sheets it needs beyond the app's", () => {
+    const { map } = build();
+    const files = (path: string) => map.p[path].map((i) => map.b + map.f[i]);
+    expect(Object.keys(map.p).sort()).toEqual(['/pages/tabBar/myhb/myhb', '/pages/wd/myInfo/myInfo']);
+    expect(files('/pages/tabBar/myhb/myhb')).toEqual(['/assets/myhb-m.js', '/assets/myhb-m.css', '/assets/bar-b.js', '/assets/bar-b.css']);
+    expect(files('/pages/wd/myInfo/myInfo')).toEqual(['/assets/myInfo-i.js', '/assets/bar-b.js', '/assets/bar-b.css']);
+    // a chunk shared by two pages is named once
+    expect(map.f.filter((f) => f === 'bar-b.js')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the home, no address', '', []],
+    ['the home by its address with a query', `#${HOME}?from=x`, []],
+    [
+      'a page of the table',
+      '#/pages/tabBar/myhb/myhb?tab=1',
+      [
+        ...APP,
+        'modulepreload /assets/myhb-m.js',
+        'preload /assets/myhb-m.css style',
+        'modulepreload /assets/bar-b.js',
+        'preload /assets/bar-b.css style',
+      ],
+    ],
+    ['a page without a view of its own', '#/pages/wd/unknown/unknown', APP],
+    ['an address naming no page', '#/other', APP],
+  ])('%s: fetches what the address needs', async (_name, hash, expected) => {
+    const built = build();
+    const links = await linksAt(built, hash);
+    expect(links.sort()).toEqual([...expected].sort());
+  });
+
+  it("still fetches the app's code when the page map cannot be fetched", async () => {
+    expect(await linksAt(build(), '#/pages/tabBar/myhb/myhb', 'fails')).toEqual(APP);
+  });
+});
