@@ -16,23 +16,15 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { getResponse } from 'msw';
 import { createServer as createViteServer } from 'vite';
-import { findChromium } from './find-chromium.mjs';
+import { CPU_SLOWDOWN, NETWORK, args, chromiumPath, launchChromium, option, throttle } from './bench-kit.mjs';
 
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 && args[at + 1] && !args[at + 1].startsWith('--') ? args[at + 1] : fallback;
-};
 const OUT = path.resolve(option('out', '.tmp/bench-feed'));
 const PORT = Number(option('port', 4192));
 const SWIPES = Math.max(1, Number(option('swipes', 6)) || 6);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const MOCK_FILES = path.resolve('mock/files');
-const CPU_SLOWDOWN = 4;
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const FEED = '/pages/recommend/videoList/index';
 
 if (!args.includes('--skip-build')) {
@@ -40,11 +32,7 @@ if (!args.includes('--skip-build')) {
   const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No chromium found: install Debian chromium or set CHROMIUM_PATH.');
-  process.exit(1);
-}
+chromiumPath();
 
 // the handlers reach modules that load control styles; on the server those are empty
 const EMPTY_STYLE = path.join(OUT, '..', 'bench-feed-empty-style.mjs');
@@ -121,16 +109,8 @@ const server = http.createServer((req, res) => {
 });
 await new Promise((resolve) => server.listen(PORT, '127.0.0.1', resolve));
 
-const browser = await chromium.launch({
-  executablePath,
-  // the feed plays with sound without a tap, as on the phone
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--autoplay-policy=no-user-gesture-required',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
-});
+// the feed plays with sound without a tap, as on the phone
+const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
 
 async function phone() {
   const context = await browser.newContext({
@@ -153,9 +133,7 @@ async function phone() {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(cdp);
   return { context, page };
 }
 

@@ -10,51 +10,15 @@
 //   node scripts/bench-myhb.mjs [--skip-build] [--out .tmp/bench-myhb] [--runs 5] [--port 4233]
 //
 // Numbers only: the script never fails on a slow figure.
-import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find-chromium.mjs';
+import { CPU_SLOWDOWN, NETWORK, VIEWPORT, launchChromium, median, option, startServer, throttle } from './bench-kit.mjs';
 
-const args = process.argv.slice(2);
-function option(name, fallback) {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 && args[at + 1] && !args[at + 1].startsWith('--') ? args[at + 1] : fallback;
-}
 const OUT = path.resolve(option('out', '.tmp/bench-myhb'));
 const RUNS = Math.max(1, Number(option('runs', 5)) || 5);
 const PORT = Number(option('port', 4233));
 const ORIGIN = `https://127.0.0.1:${PORT}`;
 const TAB = '/pages/tabBar/myhb/myhb';
-const CPU_SLOWDOWN = 4;
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-  connectionType: 'cellular4g',
-};
-const VIEWPORT = { width: 375, height: 812 };
 const BUDGET_MS = 1500;
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No chromium found: install Debian chromium or set CHROMIUM_PATH.');
-  process.exit(1);
-}
-
-function startServer() {
-  const serveArgs = ['scripts/bench-home.mjs', '--serve', '--out', OUT, '--port', String(PORT)];
-  if (args.includes('--skip-build')) serveArgs.push('--skip-build');
-  const child = spawn(process.execPath, serveArgs, { stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk;
-      if (seen.includes('serving ')) resolve(child);
-    });
-    child.on('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-  });
-}
 
 // in the page: the moment the first screen stands, kept in window.__benchMyhb
 function watchFirstScreen(tabPath) {
@@ -85,17 +49,8 @@ function watchFirstScreen(tabPath) {
   requestAnimationFrame(check);
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-const server = await startServer();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--ignore-certificate-errors', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
+const server = await startServer({ port: PORT, out: OUT });
+const browser = await launchChromium(['--ignore-certificate-errors']);
 
 async function oneRun() {
   const context = await browser.newContext({
@@ -113,10 +68,7 @@ async function oneRun() {
   await context.addInitScript(watchFirstScreen, TAB);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(cdp, { noCache: true });
   await page.goto(`${ORIGIN}/#${TAB}`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__benchMyhb > 0, null, { timeout: 60000 });
   const ms = await page.evaluate(() => ({ all: window.__benchMyhb, user: window.__benchMyhbUser }));

@@ -14,16 +14,10 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { getResponse } from 'msw';
 import { createServer as createViteServer } from 'vite';
-import { findChromium } from './find-chromium.mjs';
+import { CPU_SLOWDOWN, NETWORK, VIEWPORT, args, chromiumPath, launchChromium, option, throttle } from './bench-kit.mjs';
 
-const args = process.argv.slice(2);
-function option(name, fallback) {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 && args[at + 1] && !args[at + 1].startsWith('--') ? args[at + 1] : fallback;
-}
 const OUT = path.resolve(option('out', '.tmp/bench-orders'));
 const MOCK_FILES = path.resolve('mock/files');
 const RUNS = Math.max(1, Number(option('runs', 5)) || 5);
@@ -33,10 +27,6 @@ const ORDERS = '/pages/ddgl/order/order';
 const ALREADY = 300;
 const PAGE = 15;
 const GENERATED = 400;
-
-const CPU_SLOWDOWN = 4;
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
-const VIEWPORT = { width: 375, height: 812 };
 
 if (!args.includes('--skip-build')) {
   const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -49,11 +39,7 @@ if (!fs.existsSync(path.join(OUT, 'index.html'))) {
   console.error(`No build in ${OUT}: run without --skip-build.`);
   process.exit(1);
 }
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No chromium found: install Debian chromium or set CHROMIUM_PATH.');
-  process.exit(1);
-}
+chromiumPath();
 
 // vant stays inside Vite, so that a handler reaching the request client through shared code loads
 const vite = await createViteServer({
@@ -167,7 +153,7 @@ const server = http.createServer((req, res) => {
 });
 await new Promise((resolve) => server.listen(PORT, '127.0.0.1', resolve));
 
-const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+const browser = await launchChromium();
 
 async function oneRun() {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
@@ -212,9 +198,7 @@ async function oneRun() {
   });
   await page.waitForTimeout(300);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await throttle(cdp);
   const ms = await page.evaluate(
     ({ want }) =>
       new Promise((resolve) => {

@@ -12,57 +12,22 @@
 //   node scripts/bench-product.mjs [--skip-build] [--out .tmp/bench-product] [--runs 5] [--port 4121] [--verbose]
 //
 // Numbers only: the script never fails on a slow figure.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find-chromium.mjs';
+import { CPU_SLOWDOWN, NETWORK, args, launchChromium, median, option, startServer, throttle } from './bench-kit.mjs';
 
-const args = process.argv.slice(2);
-function option(name, fallback) {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 && args[at + 1] && !args[at + 1].startsWith('--') ? args[at + 1] : fallback;
-}
 const OUT = path.resolve(option('out', '.tmp/bench-product'));
 const RUNS = Math.max(1, Number(option('runs', 5)) || 5);
 const PORT = Number(option('port', 4121));
 const ORIGIN = `https://127.0.0.1:${PORT}`;
 const HOME = '/pages/tabBar/home/home';
 const PRODUCT = '/pages/fl/shopDetail/shopDetail';
-const CPU_SLOWDOWN = 4;
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-  connectionType: 'cellular4g',
-};
 const BUDGET = { productMs: 1200, productKb: 40, posterMs: 800 };
 const VERBOSE = args.includes('--verbose');
 const step = (what) => VERBOSE && console.log(`  ${new Date().toISOString().slice(11, 23)} ${what}`);
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No chromium found: install Debian chromium or set CHROMIUM_PATH.');
-  process.exit(1);
-}
-
 // ---- the served build ----
-
-function startServer() {
-  const serveArgs = ['scripts/bench-home.mjs', '--serve', '--out', OUT, '--port', String(PORT)];
-  if (args.includes('--skip-build')) serveArgs.push('--skip-build');
-  const child = spawn(process.execPath, serveArgs, { stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk;
-      if (seen.includes('serving ')) resolve(child);
-    });
-    child.on('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-  });
-}
 
 const gzipSizes = new Map();
 function gzipOf(asset) {
@@ -131,10 +96,7 @@ async function run(browser) {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(cdp, { noCache: true });
   // the poster is drawn for a logged-in user (the seeded mock user)
   await page.addInitScript(() => {
     localStorage.setItem('tulvo_token', JSON.stringify('token-user-1'));
@@ -187,17 +149,8 @@ async function run(browser) {
   return { product, kb, poster, assets: first };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-const server = await startServer();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--ignore-certificate-errors', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
+const server = await startServer({ port: PORT, out: OUT });
+const browser = await launchChromium(['--ignore-certificate-errors']);
 const results = [];
 try {
   await run(browser); // warms the server's compression caches; not counted

@@ -4,31 +4,19 @@
 // accepted by the browser's flags) and runs Lighthouse 12 from the npm
 // registry against it with the chromium found.
 //   node scripts/lighthouse-home.mjs [--runs 5] [--port 4232] [--skip-build]   (the README's figures are the median of 5)
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { findChromium } from './find-chromium.mjs';
+import { chromiumPath, median, startServer } from './bench-kit.mjs';
 
 const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) || 5 : 5;
 const portAt = process.argv.indexOf('--port');
 const PORT = portAt > 0 ? Number(process.argv[portAt + 1]) || 4232 : Number(process.env.BENCH_PORT ?? 4232);
-const chrome = findChromium();
-if (!chrome) {
-  console.error('No chromium found: install Debian chromium or set CHROMIUM_PATH.');
-  process.exit(1);
-}
+const chrome = chromiumPath();
 
-const server = spawn(
-  process.execPath,
-  ['scripts/bench-home.mjs', '--serve', '--port', String(PORT), ...(process.argv.includes('--skip-build') ? ['--skip-build'] : [])],
-  {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  },
-);
-await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes('serving') && resolve()));
+const server = await startServer({ port: PORT, detached: true });
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lighthouse-'));
 const figures = [];
@@ -62,11 +50,6 @@ try {
 } finally {
   process.kill(-server.pid, 'SIGTERM');
 }
-const median = (xs) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 console.log(
   `\nLighthouse mobile, median of ${RUNS}: FCP ${median(figures.map((f) => f.fcp)).toFixed(0)} ms, LCP ${median(figures.map((f) => f.lcp)).toFixed(0)} ms, Speed Index ${median(figures.map((f) => f.si)).toFixed(0)} ms`,
 );
