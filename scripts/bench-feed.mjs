@@ -34,17 +34,11 @@ if (!args.includes('--skip-build')) {
 }
 chromiumPath();
 
-// the handlers reach modules that load control styles; on the server those are empty
-const EMPTY_STYLE = path.join(OUT, '..', 'bench-feed-empty-style.mjs');
-fs.mkdirSync(path.dirname(EMPTY_STYLE), { recursive: true });
-fs.writeFileSync(EMPTY_STYLE, 'export {};\n');
 const vite = await createViteServer({
   server: { middlewareMode: true, hmr: false },
   appType: 'custom',
   mode: 'mock',
   logLevel: 'error',
-  resolve: { alias: [{ find: /^vant\/es\/.+\/style(\/index)?(\.m?js)?$/, replacement: EMPTY_STYLE }] },
-  ssr: { noExternal: [/^vant/] },
 });
 const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts');
 

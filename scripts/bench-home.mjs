@@ -102,10 +102,8 @@ if (!executablePath) {
 
 // ---- the mock handlers, loaded through Vite (TypeScript, aliases, globs) ----
 
-// vant goes through Vite: its style imports name folders, which Node cannot import
 const vite = await createViteServer({
   server: { middlewareMode: true, hmr: false, ws: false },
-  ssr: { noExternal: [/vant/] },
   appType: 'custom',
   mode: 'mock',
   logLevel: 'error',

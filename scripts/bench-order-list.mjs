@@ -41,13 +41,11 @@ if (!fs.existsSync(path.join(OUT, 'index.html'))) {
 }
 chromiumPath();
 
-// vant stays inside Vite, so that a handler reaching the request client through shared code loads
 const vite = await createViteServer({
   server: { middlewareMode: true, hmr: false, ws: false },
   appType: 'custom',
   mode: 'mock',
   logLevel: 'error',
-  ssr: { noExternal: ['vant'] },
 });
 const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts');
 const { api } = await vite.ssrLoadModule('/src/api/endpoints.ts');
