@@ -6,9 +6,12 @@ import { createAppHooks } from './App';
 import { $urouter } from '@/common/router';
 import { ENTRY_PAGE } from '@/pages';
 import { closeEarlyRequests } from '@/api/early';
+import { loadRequestClient } from '@/api/verbs';
 import './styles/global.css';
 
 async function boot(): Promise<void> {
+  // the request client arrives alongside the first page; a failure is retried by the first request
+  loadRequestClient().catch(() => undefined);
   let mock: unknown;
   if (import.meta.env.VITE_USE_MOCK === '1') {
     const { startMockWorker, mockControl } = await import('@mock/browser');

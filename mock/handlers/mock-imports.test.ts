@@ -40,9 +40,11 @@ export function importClosure(entries: string[]): { files: Map<string, string[]>
     const statements = source.matchAll(
       /^\s*(?:import|export)\s+(type\s)?[^;'"]*?\bfrom\s+['"]([^'"]+)['"]|^\s*import\s+['"]([^'"]+)['"]/gm,
     );
-    for (const [, typeOnly, fromSpec, bareSpec] of statements) {
-      if (typeOnly) continue;
-      const spec = fromSpec ?? bareSpec;
+    // a module loaded later (import('...')) is reached as well
+    const loaded = [...source.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)].map(([, spec]) => ({ typeOnly: undefined, spec }));
+    const imported = [...statements].map(([, typeOnly, fromSpec, bareSpec]) => ({ typeOnly, spec: fromSpec ?? bareSpec }));
+    for (const { typeOnly, spec } of [...imported, ...loaded]) {
+      if (typeOnly || !spec) continue;
       const target = resolveImport(file, spec);
       if (target) visit(target, [...chain, name]);
       else if (!packages.has(spec)) packages.set(spec, [...chain, name]);
@@ -62,9 +64,12 @@ const mockModules = [
 ].map((f) => path.join(ROOT, 'mock', f));
 
 describe('mock server imports', () => {
-  it('finds the request client behind an app module that uses it (the walk sees through re-exports)', () => {
-    const { files } = importClosure([path.join(ROOT, 'src/common/personal/joinin.ts')]);
-    expect(files.has('src/api/http.ts')).toBe(true);
+  it('finds the request client behind app modules that use it (the walk sees re-exports and modules loaded later)', () => {
+    // the store reaches the verbs, which load the client when first asked
+    expect(importClosure([path.join(ROOT, 'src/store/index.ts')]).files.has('src/api/http.ts')).toBe(true);
+    // the personal centre's module re-exports its record and uses the verbs' type alone
+    const joinin = importClosure([path.join(ROOT, 'src/common/personal/joinin.ts')]).files;
+    expect([joinin.has('src/common/personal/joinin-record.ts'), joinin.has('src/api/http.ts')]).toEqual([true, false]);
   });
 
   it('reaches no request client, runtime, page, style, vant or Vue from the personal, messages and merchant handlers', () => {

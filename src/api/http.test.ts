@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse, delay } from 'msw';
 import { server } from '@mock/node';
 import { $api } from './verbs';
-import { createClient, isSuccess, requestRule } from './http';
+import { createClient, requestRule } from './http';
+import { isSuccess } from './envelope';
 import { session } from './session';
 import { api, keyPath } from './endpoints';
 import { chooseHost, acceptPlatformOf, product_host, dev_host, mock_host } from '@/config';
@@ -146,6 +147,30 @@ describe('replies', () => {
     await expect($api.dbPost('/m20053/0000000000001', { a: 1 })).rejects.toBeTruthy();
     await expect($api.dbPost('/m20053/0000000000001', { a: 1 })).rejects.toBeTruthy();
     expect(lastToast()).toBe('');
+  });
+});
+
+describe('loading the request client', () => {
+  afterEach(() => {
+    vi.doUnmock('./http');
+    vi.resetModules();
+  });
+
+  it('a client that cannot load fails the request with the network notice; the next request loads it again and is sent', async () => {
+    const seen = echo();
+    vi.resetModules();
+    vi.doMock('./http', () => {
+      throw new Error('offline');
+    });
+    const verbs = await import('./verbs');
+    const runtime = await import('@/runtime');
+    runtime.uiState.lastToast = null;
+    await expect(verbs.$api.get('/m20053/0000000000001')).rejects.toBeTruthy();
+    expect((runtime.uiState.lastToast as { title?: string } | null)?.title).toBe('网络异常，请稍后重试');
+    expect(seen).toHaveLength(0);
+    vi.doUnmock('./http');
+    const res = await verbs.$api.get('/m20053/0000000000001', { a: '1' });
+    expect([res.data.code, seen.map((s) => new URL(s.url).search)]).toEqual([1, ['?a=1']]);
   });
 });
 

@@ -1,17 +1,14 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { API_BASE_URL, IS_DEV, tokenName, TIMEOUTS } from '@/config';
 import { requestHeaderValues } from './headers';
-import { showNetworkNotice, resetNetworkNotice as resetNotice } from '@/runtime';
 import { session } from './session';
+
+export { isAxiosError } from 'axios';
 
 // The one request client. The request rule sets the language, platform,
 // serial and token headers; the reply rule hands the reply on unchanged.
-
-export interface ApiResponse<T = any> {
-  code: number | string;
-  msg: string;
-  data: T;
-}
+// The request verbs load this module with their first request (the app
+// starts loading it at once, alongside its first page).
 
 export function requestRule(config: InternalAxiosRequestConfig, isDev = IS_DEV): InternalAxiosRequestConfig {
   const headers = config.headers;
@@ -36,18 +33,3 @@ export function createClient(baseURL = API_BASE_URL): AxiosInstance {
 }
 
 export const http = createClient();
-
-/** code 1 (or "1") is success. */
-export function isSuccess(res: { code?: unknown } | null | undefined): boolean {
-  return Number(res?.code) === 1;
-}
-
-// A request that cannot reach the server tells the user once (the runtime's
-// one network notice, shared with pages whose code cannot be loaded).
-export function reportUnreachable(): void {
-  showNetworkNotice();
-}
-
-export function resetNetworkNotice(): void {
-  resetNotice();
-}

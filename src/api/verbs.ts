@@ -1,6 +1,27 @@
-import axios, { type AxiosResponse } from 'axios';
-import { http, reportUnreachable, type ApiResponse } from './http';
+import type { AxiosResponse } from 'axios';
+import { reportUnreachable, type ApiResponse } from './envelope';
 import { requestSignature, takeEarlyReply, type EarlyReply } from './early';
+
+type Client = typeof import('./http');
+let client: Client | null = null;
+let loading: Promise<Client> | null = null;
+
+/**
+ * The request client's module, loaded once. The app asks for it as it
+ * starts; a request made before it is in waits for it, later ones leave at
+ * the call. A module that failed to load is asked for again next time.
+ */
+export function loadRequestClient(): Promise<Client> {
+  if (client) return Promise.resolve(client);
+  loading ??= import('./http').then(
+    (mod) => (client = mod),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 // The request verbs. Each resolves with the reply, whose `data` is the
 // ApiResponse envelope. dbGet and dbPost resolve empty while an identical
@@ -33,17 +54,19 @@ async function earlyReply<T>(early: Promise<EarlyReply | null>): Promise<Reply<T
 
 function send<T>(method: 'GET' | 'POST', path: string, params: Params = {}): Promise<Reply<T>> {
   // looked up at the call, so that a request without an early one still leaves at the call
-  const early = method === 'GET' ? takeEarlyReply(method, path, params) : undefined;
+  const early = takeEarlyReply(method, path, params);
   if (!early) return request<T>(method, path, params);
   return earlyReply<T>(early).then((reply) => reply ?? request<T>(method, path, params));
 }
 
 async function request<T>(method: 'GET' | 'POST', path: string, params: Params): Promise<Reply<T>> {
   let reply: Reply<T>;
+  let mod: Client | null = client;
   try {
-    reply = await http.request<ApiResponse<T>>(method === 'GET' ? { method, url: path, params } : { method, url: path, data: params });
+    mod ??= await loadRequestClient();
+    reply = await mod.http.request<ApiResponse<T>>(method === 'GET' ? { method, url: path, params } : { method, url: path, data: params });
   } catch (error) {
-    if (axios.isAxiosError(error) && error.response) {
+    if (mod?.isAxiosError(error) && error.response) {
       // the server answered with an error status: its body is still the envelope
       const body = error.response.data as ApiResponse<T> | undefined;
       if (body && typeof body === 'object' && 'code' in body) return error.response as Reply<T>;

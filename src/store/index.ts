@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { LOCALE, TAB_BAR_MESSAGE, cartNumIndex, DIY_TABBAR_CONFIG, APP_VERSION_NAME, type BadgeKey, type LanguageEntry } from '@/config';
 import { session } from '@/api/session';
 import { $api } from '@/api/verbs';
-import { isSuccess } from '@/api/http';
+import { isSuccess } from '@/api/envelope';
 import { api } from '@/api/endpoints';
 import {
   getStorageSync,

@@ -5,10 +5,15 @@ import { resetBackend } from '@mock/backend';
 import { resetServices, resetStack } from '@/runtime';
 import { closeAllWebViews } from '@/runtime/webview';
 import { session } from '@/api/session';
-import { resetNetworkNotice } from '@/api/http';
+import { resetNetworkNotice } from '@/api/envelope';
+import { loadRequestClient } from '@/api/verbs';
 
 enableAutoUnmount(afterEach);
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+// the app loads its request client as it starts: requests in tests leave at the call as they do there
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'bypass' });
+  await loadRequestClient();
+});
 afterEach(() => {
   server.resetHandlers();
   resetBackend();

@@ -1,5 +1,5 @@
 import { api } from '@/api/endpoints';
-import { isSuccess } from '@/api/http';
+import { isSuccess } from '@/api/envelope';
 import type { Api } from '@/api/verbs';
 import type { Router } from '@/common/router';
 import { t } from '@/common/i18n';

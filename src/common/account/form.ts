@@ -1,4 +1,4 @@
-import { isSuccess, type ApiResponse } from '@/api/http';
+import { isSuccess, type ApiResponse } from '@/api/envelope';
 import type { Api } from '@/api/verbs';
 import { validate } from '@/common/validate';
 import { accountNotice } from './completion';

@@ -1,4 +1,4 @@
-import { isSuccess } from '@/api/http';
+import { isSuccess } from '@/api/envelope';
 import type { Api } from '@/api/verbs';
 
 export interface LoaderHost {

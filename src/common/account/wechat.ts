@@ -1,5 +1,5 @@
 import { api } from '@/api/endpoints';
-import { isSuccess } from '@/api/http';
+import { isSuccess } from '@/api/envelope';
 import { t } from '@/common/i18n';
 import { syncPlatformApi } from '@/common/functions';
 import { getStorageSync, hideLoading, setStorageSync, showLoading } from '@/runtime';

@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue';
 import { PAGE_SIZE } from '@/config';
 import { apiUrls, keyPath } from '@/api/endpoints';
-import { isSuccess } from '@/api/http';
+import { isSuccess } from '@/api/envelope';
 import { stopPullDownRefresh, log } from '@/runtime';
 import { pageAtBottom, pageContentHeight } from '@/runtime/stack';
 

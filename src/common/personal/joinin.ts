@@ -1,5 +1,5 @@
 import { api } from '@/api/endpoints';
-import { isSuccess } from '@/api/http';
+import { isSuccess } from '@/api/envelope';
 import type { Api } from '@/api/verbs';
 import { emptyStoreJoinin, type StoreJoinin } from './joinin-record';
 

@@ -2,7 +2,7 @@ import axios from 'axios';
 import DOMPurify from 'dompurify';
 import { API_BASE_URL, APP_VERSION_CODE, SYSTEM_CONFIG, TIMEOUTS } from '@/config';
 import { api } from '@/api/endpoints';
-import { reportUnreachable, type ApiResponse } from '@/api/http';
+import { reportUnreachable, type ApiResponse } from '@/api/envelope';
 import { t } from '@/common/i18n';
 import { callService, hideLoading, log, showLoading, showModal, showToast } from '@/runtime';
 import type { WebView } from '@/runtime/webview';

@@ -1,5 +1,5 @@
 import { api, type EndpointName } from '@/api/endpoints';
-import { isSuccess } from '@/api/http';
+import { isSuccess } from '@/api/envelope';
 import type { Api, VerbName } from '@/api/verbs';
 
 // One request of a page section: the reply's data on code 1; on a refusal

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
 import { api, endpoints } from '@/api/endpoints';
-import { isSuccess } from '@/api/http';
+import { isSuccess } from '@/api/envelope';
 import { showToast, buildUrl } from '@/runtime';
 import { pagingListMixin } from '@/common/mixins/pagingListMixin';
 import { codeIs, isYes, sameId, OTHER_HOME_PAGE } from '@/common/grass';

@@ -1,8 +1,8 @@
 import axios from 'axios';
 import { ACCEPT_PLATFORM, API_BASE_URL, SERIAL, TIMEOUTS, tokenName } from '@/config';
 import { session } from '@/api/session';
-import type { ApiResponse } from '@/api/http';
-import { reportUnreachable } from '@/api/http';
+import type { ApiResponse } from '@/api/envelope';
+import { reportUnreachable } from '@/api/envelope';
 import { fail } from '@/runtime';
 
 // The video feed's own request method: JSON bodies (a query for GET), the

@@ -1,7 +1,7 @@
 import { API_VERSION } from '@/config';
 import { apiUrls } from '@/api/endpoints';
 import { $api } from '@/api/verbs';
-import { isSuccess } from '@/api/http';
+import { isSuccess } from '@/api/envelope';
 import { hideLoading, log, showLoading } from '@/runtime';
 import { message } from '@/common/message';
 import { t } from '@/common/i18n';

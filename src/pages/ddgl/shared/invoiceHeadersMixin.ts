@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue';
 import type { HeaderRow } from '@/components/tulvo-invoice-chooser/tulvo-invoice-chooser.vue';
 import { api } from '@/api/endpoints';
-import { isSuccess } from '@/api/http';
+import { isSuccess } from '@/api/envelope';
 
 // The buyer's invoice headers offered by an order's "申请开票" chooser, and
 // the header chosen there.

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
 import { api } from '@/api/endpoints';
-import { isSuccess } from '@/api/http';
+import { isSuccess } from '@/api/envelope';
 import { buildUrl } from '@/runtime';
 import { loadSection } from '@/common/utils/section-loader';
 import { DIRECT_ORDER, type Address, type GoodsDetail, type GoodsPackage, type PackageLine } from './detail';

@@ -2,7 +2,7 @@ import { defineComponent } from 'vue';
 import { emptyUserProfile, type UserProfile } from '@/components/grass-home-header/grass-home-header.vue';
 import { pagingListMixin } from '@/common/mixins/pagingListMixin';
 import { api, endpoints } from '@/api/endpoints';
-import { isSuccess } from '@/api/http';
+import { isSuccess } from '@/api/envelope';
 import type { GrassPost } from '@/common/grass';
 
 // What the own and another user's community home share: the profile of

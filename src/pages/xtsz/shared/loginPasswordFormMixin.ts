@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue';
 import type { FieldCheck } from '@/common/account/form';
 import { api, type EndpointName } from '@/api/endpoints';
-import { isSuccess } from '@/api/http';
+import { isSuccess } from '@/api/envelope';
 import { endLoginRoad, firstFailure } from '@/common/security-roads';
 
 // The new-password pair of the login-password pages and their one send: the
