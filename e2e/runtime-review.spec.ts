@@ -141,6 +141,9 @@ test.describe('page stack and address', () => {
     expect(await stack(page)).toEqual([HOME]);
     await expectTop(page, HOME);
     await context.setOffline(false);
+    // back online, the same move fetches the page's code again and opens it
+    await page.evaluate((url) => window.__ostrel.navigateTo(url), ARTICLES);
+    await expectTop(page, ARTICLES);
   });
 
   test('back after a reload goes one page back; an edited address opens its page, one outside the table nothing', async ({ page }) => {

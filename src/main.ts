@@ -7,7 +7,13 @@ import { $urouter } from '@/common/router';
 import { ENTRY_PAGE } from '@/pages';
 import { closeEarlyRequests } from '@/api/early';
 import { loadRequestClient } from '@/api/verbs';
+import { loadWhenOnline } from '@/runtime/network';
 import './styles/global.css';
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
+}
 
 async function boot(): Promise<void> {
   // the request client arrives alongside the first page; a failure is retried by the first request
@@ -27,6 +33,8 @@ async function boot(): Promise<void> {
   await startRuntime(createAppHooks(store), (url) => $urouter.startTargets(url, ENTRY_PAGE));
   // the first page has taken what the boot script asked for
   closeEarlyRequests();
+  // the other pages' loaders, once the first page stands, so that a first tap waits only for its page
+  whenIdle(() => void loadWhenOnline(() => import('./page-views')).catch(() => undefined));
   nativeShellReady();
 }
 

@@ -1,8 +1,8 @@
 import type { Component } from 'vue';
+import { loadWhenOnline } from '@/runtime/network';
 
 // The page table: every page of the app in registration order, with its
-// title and window options. A page whose view file does not exist yet opens
-// the shared placeholder, which draws only the navigation bar.
+// title and window options.
 
 export interface PageOptions {
   tab?: boolean;
@@ -18,32 +18,26 @@ export interface PageOptions {
 export interface PageRecord extends PageOptions {
   path: string;
   title: string;
-  /** Whether the page's own view exists (false: the placeholder opens). */
-  built: boolean;
   load: () => Promise<Component>;
 }
 
 // The entry page ships in the main bundle: the first screen waits for no
-// second round of requests. Every other page loads when it is first opened.
-// (The entry page's folder holds only it and its own parts.)
+// second round of requests. Every other page opens through the module of
+// page views (a lazy chunk of its own, holding each page's loader and the
+// chunks it needs), so the app's first script carries only the table's
+// names and options. (The entry page's folder holds only it and its own parts.)
 const entryView = import.meta.glob<{ default: Component }>('./pages/tabBar/home/home.vue', { eager: true });
-const views: Record<string, () => Promise<{ default: Component }>> = {
-  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/tabBar/home/*.vue']),
-  ...Object.fromEntries(Object.entries(entryView).map(([file, mod]) => [file, () => Promise.resolve(mod)])),
-};
-
-function viewFile(path: string): string {
-  return '.' + path + '.vue';
-}
+const ENTRY_FILE = './pages/tabBar/home/home.vue';
 
 function page(path: string, title: string, options: PageOptions = {}): PageRecord {
-  const loader = views[viewFile(path)];
+  const entry = '.' + path + '.vue' === ENTRY_FILE ? entryView[ENTRY_FILE] : undefined;
   return {
     path,
     title,
     ...options,
-    built: Boolean(loader),
-    load: loader ? () => loader().then((m) => m.default) : () => import('./runtime/PlaceholderPage.vue').then((m) => m.default),
+    load: entry
+      ? () => Promise.resolve(entry.default)
+      : () => loadWhenOnline(() => import('./page-views')).then((views) => loadWhenOnline(() => views.loadView(path))),
   };
 }
 

@@ -16,6 +16,7 @@ const bundle = Object.fromEntries(
     chunk('assets/index-boot.js', '/w/src/boot.ts', [], [], true),
     chunk('assets/main-app.js', '/w/src/main.ts', ['assets/vendor-v.js'], ['assets/main-app.css']),
     chunk('assets/vendor-v.js', null),
+    chunk('assets/page-views-p.js', '/w/src/page-views.ts', ['assets/vendor-v.js']),
     chunk('assets/myhb-m.js', '/w/src/pages/tabBar/myhb/myhb.vue', ['assets/vendor-v.js', 'assets/bar-b.js'], ['assets/myhb-m.css']),
     chunk('assets/bar-b.js', '/w/src/components/bar/bar.vue', [], ['assets/bar-b.css', 'assets/main-app.css']),
     chunk('assets/home-grid-g.js', '/w/src/pages/tabBar/home/home-grid.vue'),
@@ -63,10 +64,17 @@ describe('preloadApp', () => {
     const { map } = build();
     const files = (path: string) => map.p[path].map((i) => map.b + map.f[i]);
     expect(Object.keys(map.p).sort()).toEqual(['/pages/tabBar/myhb/myhb', '/pages/wd/myInfo/myInfo']);
-    expect(files('/pages/tabBar/myhb/myhb')).toEqual(['/assets/myhb-m.js', '/assets/myhb-m.css', '/assets/bar-b.js', '/assets/bar-b.css']);
-    expect(files('/pages/wd/myInfo/myInfo')).toEqual(['/assets/myInfo-i.js', '/assets/bar-b.js', '/assets/bar-b.css']);
+    const views = '/assets/page-views-p.js';
+    expect(files('/pages/tabBar/myhb/myhb')).toEqual([
+      views,
+      '/assets/myhb-m.js',
+      '/assets/myhb-m.css',
+      '/assets/bar-b.js',
+      '/assets/bar-b.css',
+    ]);
+    expect(files('/pages/wd/myInfo/myInfo')).toEqual([views, '/assets/myInfo-i.js', '/assets/bar-b.js', '/assets/bar-b.css']);
     // a chunk shared by two pages is named once
-    expect(map.f.filter((f) => f === 'bar-b.js')).toHaveLength(1);
+    expect(['bar-b.js', 'page-views-p.js'].map((name) => map.f.filter((f) => f === name).length)).toEqual([1, 1]);
   });
 
   it.each([
@@ -77,6 +85,7 @@ describe('preloadApp', () => {
       '#/pages/tabBar/myhb/myhb?tab=1',
       [
         ...APP,
+        'modulepreload /assets/page-views-p.js',
         'modulepreload /assets/myhb-m.js',
         'preload /assets/myhb-m.css style',
         'modulepreload /assets/bar-b.js',

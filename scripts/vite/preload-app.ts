@@ -13,8 +13,9 @@ import type { Plugin } from 'vite';
 // names the chunks for every other address (and inside the phone app, whose
 // boot script does not ask early), and on a repeat visit of the home, whose
 // code the browser most likely holds already.
-export function preloadApp(options: { entry?: string; lateOn?: string } = {}): Plugin {
+export function preloadApp(options: { entry?: string; lateOn?: string; views?: string } = {}): Plugin {
   const entry = options.entry ?? '/src/main.ts';
+  const views = options.views ?? '/src/page-views.ts';
   let pageMap: { fileName: string; source: string } | undefined;
   return {
     name: 'preload-app',
@@ -53,7 +54,7 @@ export function preloadApp(options: { entry?: string; lateOn?: string } = {}): P
           const late = JSON.stringify(options.lateOn);
           // the pages' chunks, a file of its own fetched only by an address
           // naming a page, so that the home's page stays as small as it was
-          const map = JSON.stringify(pageChunks(chunks, files, css, base));
+          const map = JSON.stringify(pageChunks(chunks, files, css, base, views));
           pageMap = { fileName: `assets/pages-${createHash('sha256').update(map).digest('hex').slice(0, 8)}.json`, source: map };
           // window.__preloadApp names them; the boot script calls it on the home
           // when the app's code is most likely cached (a repeat visit). An
@@ -100,9 +101,11 @@ type OutputChunk = {
  * For every page's view (src/pages/<folder>/<name>/<name>.vue, a lazy chunk),
  * the chunks and style sheets it needs beyond the app's own, as indexes into
  * one list of file names (shared chunks are named once): `p` maps the page's
- * path to its indexes, `f` holds the names relative to `b`.
+ * path to its indexes, `f` holds the names relative to `b`. A page is opened
+ * through the module of page views (`views`, its own lazy chunk): every page
+ * names that chunk first.
  */
-export function pageChunks(chunks: OutputChunk[], appFiles: Set<string>, appCss: Set<string>, base: string) {
+export function pageChunks(chunks: OutputChunk[], appFiles: Set<string>, appCss: Set<string>, base: string, views?: string) {
   const index = new Map<string, number>();
   const indexOf = (file: string) => {
     let i = index.get(file);
@@ -110,6 +113,7 @@ export function pageChunks(chunks: OutputChunk[], appFiles: Set<string>, appCss:
     return i;
   };
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const viewsChunk = views ? chunks.find((c) => c.facadeModuleId?.endsWith(views) && !appFiles.has(c.fileName)) : undefined;
   const p: Record<string, number[]> = {};
   for (const chunk of chunks) {
     const m = /\/src(\/pages\/[^/]+\/([^/]+)\/([^/]+))\.vue$/.exec(chunk.facadeModuleId ?? '');
@@ -130,6 +134,7 @@ export function pageChunks(chunks: OutputChunk[], appFiles: Set<string>, appCss:
       }
       for (const dep of c.imports) visit(dep);
     };
+    if (viewsChunk) visit(viewsChunk.fileName);
     visit(chunk.fileName);
     p[m[1]] = own;
   }

@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { reportUnreachable, type ApiResponse } from './envelope';
 import { requestSignature, takeEarlyReply, type EarlyReply } from './early';
+import { loadWhenOnline } from '@/runtime/network';
 
 type Client = typeof import('./http');
 let client: Client | null = null;
@@ -9,11 +10,12 @@ let loading: Promise<Client> | null = null;
 /**
  * The request client's module, loaded once. The app asks for it as it
  * starts; a request made before it is in waits for it, later ones leave at
- * the call. A module that failed to load is asked for again next time.
+ * the call. A module that failed to load (or was not asked for, offline) is
+ * asked for again next time.
  */
 export function loadRequestClient(): Promise<Client> {
   if (client) return Promise.resolve(client);
-  loading ??= import('./http').then(
+  loading ??= loadWhenOnline(() => import('./http')).then(
     (mod) => (client = mod),
     (error: unknown) => {
       loading = null;

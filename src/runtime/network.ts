@@ -34,3 +34,14 @@ export function onNetworkStatusChange(fn: NetworkListener): void {
 export function emitNetworkChange(networkType: string): void {
   for (const fn of [...listeners]) fn({ isConnected: networkType !== 'none', networkType });
 }
+
+/**
+ * Loads code fetched on demand (a page's chunk) only while the browser is
+ * online. A browser keeps a failed module load for the document's lifetime,
+ * so a page whose code was asked for offline could not open afterwards: an
+ * offline attempt fails without asking.
+ */
+export function loadWhenOnline<T>(load: () => Promise<T>): Promise<T> {
+  if (currentNetworkType() === 'none') return Promise.reject(new Error('offline: the code is not asked for'));
+  return load();
+}

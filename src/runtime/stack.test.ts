@@ -56,7 +56,7 @@ for (const [path, tab] of [
 ] as const) {
   const name = path.split('/').pop()!;
   const component = recorder(name);
-  TEST_PAGES[path] = { path, title: name, tab, pullDown: name === 'b', built: true, load: async () => component };
+  TEST_PAGES[path] = { path, title: name, tab, pullDown: name === 'b', load: async () => component };
 }
 
 vi.mock('@/pages', async (importOriginal) => {
