@@ -5,7 +5,9 @@
 // user logged in. Each run times, from the start of the visit, the frame in
 // which the user block (nickname and invite code), the three counters and
 // the first two recommended goods cards with their pictures stand on the
-// screen. Prints every run and the median.
+// screen. Prints every run and the median, and whether each of the tab's
+// requests was answered once (sent early by the boot script or by the app,
+// never both).
 //
 //   node scripts/bench-myhb.mjs [--skip-build] [--out .tmp/bench-myhb] [--runs 5] [--port 4233]
 //
@@ -67,13 +69,31 @@ async function oneRun() {
   });
   await context.addInitScript(watchFirstScreen, TAB);
   const page = await context.newPage();
+  // every API request of the visit: verb, address and body; early ones are the boot script's fetches
+  const requests = [];
+  page.on('request', (r) => {
+    if (!new URL(r.url()).pathname.startsWith('/api/')) return;
+    requests.push({
+      key: `${r.method()} ${r.url().replace(ORIGIN, '')} ${r.postData() ?? ''}`.trim(),
+      early: r.resourceType() === 'fetch',
+    });
+  });
   const cdp = await context.newCDPSession(page);
   await throttle(cdp, { noCache: true });
   await page.goto(`${ORIGIN}/#${TAB}`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__benchMyhb > 0, null, { timeout: 60000 });
   const ms = await page.evaluate(() => ({ all: window.__benchMyhb, user: window.__benchMyhbUser }));
+  // the page's requests leave at its show; a late second one would be on its way by now
+  await page.waitForTimeout(300);
   await context.close();
-  return ms;
+  return { ...ms, requests };
+}
+
+/** The requests of a run sent more than once, with their count. */
+function sentTwice(requests) {
+  const counts = new Map();
+  for (const r of requests) counts.set(r.key, (counts.get(r.key) ?? 0) + 1);
+  return [...counts].filter(([, n]) => n > 1).map(([key, n]) => `${key} (${n}x)`);
 }
 
 const results = [];
@@ -83,7 +103,12 @@ try {
   for (let i = 1; i <= RUNS; i++) {
     const ms = await oneRun();
     results.push(ms);
-    console.log(`run ${i}: user block and counters ${ms.user.toFixed(0)} ms, with the first recommendations ${ms.all.toFixed(0)} ms`);
+    const early = ms.requests.filter((r) => r.early).length;
+    const twice = sentTwice(ms.requests);
+    console.log(
+      `run ${i}: user block and counters ${ms.user.toFixed(0)} ms, with the first recommendations ${ms.all.toFixed(0)} ms; ` +
+        `${ms.requests.length} API requests, ${early} sent early, ${twice.length ? `sent twice: ${twice.join(', ')}` : 'each answered once'}`,
+    );
   }
 } finally {
   await browser.close();

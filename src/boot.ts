@@ -5,14 +5,18 @@ import { getStorageSync } from '@/runtime/storage';
 import { addressOpens, preloadPicture, showInStartScreen, wait, writeInStartScreen } from '@/runtime/preload';
 import { HOME_FIRST_REQUESTS, firstBannerPicture, firstSearchHint, pictureAddress, stripTitles } from '@/pages/tabBar/home/first-requests';
 import { storedFirstScreen } from '@/pages/tabBar/home/first-screen';
+import { earlyGoodsPictures, myhbFirstRequests } from '@/pages/tabBar/myhb/first-requests';
 
 // The page's first script: when the visit opens on the home tab, its first
 // screen's requests leave now, while the app's code (loaded in parallel)
 // is still on its way; as their replies come in, the first frame (drawn
 // from the page) shows the first banner picture, asked for at once at high
-// priority, the category strip and the search hint. The mock build's worker answers only once the app has
-// started, and a native shell reads its secure store first: both ask later.
+// priority, the category strip and the search hint. A visit opening on the
+// personal-centre tab sends that tab's first requests. The mock build's
+// worker answers only once the app has started, and a native shell reads its
+// secure store first: both ask later.
 const HOME = '/pages/tabBar/home/home';
+const MYHB = '/pages/tabBar/myhb/myhb';
 // the longest the app's start waits for the first banner to be painted
 const BANNER_WAIT_MS = 1200;
 
@@ -66,7 +70,24 @@ function firstScreen(): Promise<void> {
   });
 }
 
-const early = import.meta.env.VITE_USE_MOCK !== '1' && !inNativeShell() && addressOpens(HOME);
+/**
+ * The personal-centre tab's first requests, for the stored token and user,
+ * and its first recommendations' pictures once their reply is in. The app's
+ * code is fetched meanwhile (the page names it for every address but the
+ * home's) and starts at once: there is no banner to wait for.
+ */
+function personalCentre(): void {
+  const token: unknown = getStorageSync('tulvo_token');
+  const requests = myhbFirstRequests({ token, user: getStorageSync('tulvo_userInfo') });
+  sendEarlyRequests(requests, { locale: LOCALE.value, token: typeof token === 'string' ? token : '' }, (request, body) => {
+    for (const picture of earlyGoodsPictures(request, body)) preloadPicture(picture);
+  });
+}
+
+const sendsEarly = import.meta.env.VITE_USE_MOCK !== '1' && !inNativeShell();
+// an address naming no page opens the home
+const early = sendsEarly && addressOpens(HOME);
+if (sendsEarly && !early && addressOpens(MYHB)) personalCentre();
 // the app's code loads meanwhile; it runs once the banner is on the screen, so
 // that its start does not hold the banner's paint back
 const ready = early ? Promise.race([firstScreen(), wait(BANNER_WAIT_MS)]) : Promise.resolve();

@@ -100,3 +100,68 @@ describe('first requests of a visit', () => {
     expect(firstSearchHint(strip, { code: 1, data: [{ name: '耳机' }] })).toBe('');
   });
 });
+
+interface Wire {
+  method: string;
+  query: string;
+  body: string;
+  contentType: string | null;
+  rule: Record<string, string>;
+}
+
+/** Answers GET and POST on the test path, recording what arrives. */
+function answeringAny() {
+  const seen: Wire[] = [];
+  server.use(
+    mswHttp.all(URL_OF, async ({ request }) => {
+      const headers = Object.fromEntries([...request.headers.entries()].map(([k, v]) => [k.toLowerCase(), v]));
+      seen.push({
+        method: request.method,
+        query: new URL(request.url).search,
+        body: await request.text(),
+        contentType: request.headers.get('content-type'),
+        rule: ruleHeaders({ query: '', headers }),
+      });
+      return HttpResponse.json({ code: 1, msg: '', data: { n: seen.length } });
+    }),
+  );
+  return seen;
+}
+
+describe('first requests of a visit: verbs and field types', () => {
+  it.each<[string, EarlyRequest, () => Promise<unknown>]>([
+    ['a POST with fields', { method: 'POST', path: PATH, params: { id: '7', page: 2 } }, () => $api.post(PATH, { id: '7', page: 2 })],
+    ['a POST without fields', { method: 'POST', path: PATH, params: {} }, () => $api.post(PATH)],
+    [
+      'a GET with number fields',
+      { path: PATH, params: { goods_type: '1', page: 1, list_rows: 15 } },
+      () => $api.get(PATH, { goods_type: '1', page: 1, list_rows: 15 }),
+    ],
+  ])('%s leaves as the request client sends it, and the app takes its reply', async (_what, early, call) => {
+    const seen = answeringAny();
+    session.token = 'tok-5';
+    await call();
+    sendEarlyRequests([early], { locale: session.locale, token: 'tok-5' });
+    const reply = (await call()) as { data: unknown };
+    expect(seen).toHaveLength(2);
+    expect(reply.data).toEqual({ code: 1, msg: '', data: { n: 2 } });
+    expect(seen[1]).toEqual(seen[0]);
+    if (early.method === 'POST') expect(seen[0].contentType).toMatch(/^application\/json/);
+    await call();
+    expect(seen).toHaveLength(3);
+  });
+
+  it.each<[string, EarlyRequest, () => Promise<unknown>]>([
+    ['another verb', { method: 'POST', path: PATH, params: { id: '7' } }, () => $api.get(PATH, { id: '7' })],
+    ['a GET where the early one was a POST', { path: PATH, params: { id: '7' } }, () => $api.post(PATH, { id: '7' })],
+    ['a number field the early one sent as text', { path: PATH, params: { page: '1' } }, () => $api.get(PATH, { page: 1 })],
+    ['one field more', { method: 'POST', path: PATH, params: {} }, () => $api.post(PATH, { id: '7' })],
+  ])('a request that differs in %s asks the server itself', async (_what, early, call) => {
+    const seen = answeringAny();
+    sendEarlyRequests([early], { locale: 'zh-Hans', token: '' });
+    await expect.poll(() => seen.length).toBe(1);
+    const reply = (await call()) as { data: unknown };
+    expect(reply.data).toEqual({ code: 1, msg: '', data: { n: 2 } });
+    expect(seen).toHaveLength(2);
+  });
+});

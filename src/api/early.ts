@@ -8,8 +8,11 @@ import { requestHeaderValues } from './headers';
 // is not the envelope, is handed over as nothing: the app then asks itself.
 
 export interface EarlyRequest {
+  /** GET when left out */
+  method?: 'GET' | 'POST';
   path: string;
-  params: Record<string, string>;
+  /** the fields with the very values (and types) the page sends, in its order */
+  params: Record<string, string | number>;
 }
 
 export interface EarlyReply {
@@ -29,17 +32,33 @@ export function requestSignature(method: string, path: string, params: Record<st
   )}`;
 }
 
-/** Query text as the request client writes it for plain text fields. */
-function query(params: Record<string, string>): string {
+/** Query text as the request client writes it for plain text and number fields. */
+function query(params: Record<string, string | number>): string {
   const search = new URLSearchParams();
-  for (const [k, v] of Object.entries(params)) search.append(k, v);
+  for (const [k, v] of Object.entries(params)) search.append(k, String(v));
   const text = search.toString();
   return text ? `?${text}` : '';
 }
 
+/** What the request client puts on the wire for a request: its address and, for a POST, the JSON body. */
+function wireOf(request: EarlyRequest, headers: Record<string, string>): [string, RequestInit] {
+  if (request.method === 'POST') {
+    return [
+      API_BASE_URL + request.path,
+      {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/json' },
+        body: JSON.stringify(request.params),
+        credentials: 'omit',
+      },
+    ];
+  }
+  return [API_BASE_URL + request.path + query(request.params), { headers, credentials: 'omit' }];
+}
+
 /**
- * Sends the GET requests now. `onReply` sees each envelope as it arrives
- * (the home uses it to ask for the first banner picture at once).
+ * Sends the requests now. `onReply` sees each envelope as it arrives (the
+ * home uses it to ask for the first banner picture at once).
  */
 export function sendEarlyRequests(
   requests: EarlyRequest[],
@@ -54,9 +73,9 @@ export function sendEarlyRequests(
   }
   const headers = { Accept: 'application/json, text/plain, */*', ...requestHeaderValues(state) };
   for (const request of requests) {
-    const key = requestSignature('GET', request.path, request.params);
+    const key = requestSignature(request.method ?? 'GET', request.path, request.params);
     if (pending.has(key)) continue;
-    const reply = fetch(API_BASE_URL + request.path + query(request.params), { headers, credentials: 'omit' })
+    const reply = fetch(...wireOf(request, headers))
       .then(async (res) => {
         const body: unknown = await res.json();
         if (typeof body !== 'object' || body === null || Array.isArray(body) || !('code' in body)) throw new Error('not the envelope');
