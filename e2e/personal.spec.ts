@@ -35,7 +35,7 @@ test.describe('personal centre', () => {
     await expect(tab.locator('.myhb-goods__card').first()).toBeVisible();
     await page.screenshot({ path: info.outputPath('tab.png') });
 
-    await tab.locator('.myhb-user').tap();
+    await tab.locator('.myhb-user__name').tap();
     await expectTop(page, PROFILE);
     await expect(top(page).locator('.tulvo-nav-bar__title')).toHaveText('我的资料');
     // a gender chosen and not yet saved

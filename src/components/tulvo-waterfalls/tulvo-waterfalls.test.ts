@@ -27,7 +27,7 @@ const cards = (heights: number[], firstId = 1): Card[] => heights.map((height, i
 
 // The community tab's way of using it: column data bound two-way, cards
 // drawn by the page for the positions each column holds.
-function mountFeed(list: Card[] = []) {
+function mountFeed(list: Card[] = [], addTime = '0') {
   const Page = defineComponent({
     data: () => ({ list, columns: [] as number[][], steps: [] as number[][][] }),
     render() {
@@ -42,7 +42,7 @@ function mountFeed(list: Card[] = []) {
             this.steps.push(c);
           },
           idKey: 'aid',
-          addTime: '0',
+          addTime,
           columnCount: '2',
           leftGap: '0',
           rightGap: '0',
@@ -97,6 +97,24 @@ describe('tulvoWaterfalls', () => {
     // one item per step, in the order of the list
     const added = vm.steps.slice(1).map((s, i) => s.flat().find((p) => !vm.steps[i].flat().includes(p)));
     expect(added).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('places the first row at once and waits its add-time before each card placed by height', async () => {
+    vi.useFakeTimers();
+    try {
+      // columns that measure nothing (a page not laid out yet) still get one first card each
+      vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockImplementation(() => new DOMRect(0, 0, 100, 0));
+      const { vm } = mountFeed([], '1000');
+      vm.list = cards([100, 50, 30]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vm.columns).toEqual([[0], [1]]);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(vm.columns.flat()).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(vm.columns.flat()).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the old cards where they are when a second page of tall cards arrives', async () => {
@@ -170,13 +188,14 @@ describe('tulvoWaterfalls', () => {
 
   it('skips an item that leaves the list while the columns are measured', async () => {
     const { vm, placed } = mountFeed();
-    vm.list = cards([10, 20]);
+    vm.list = cards([10, 20, 30]);
+    // the first row is placed without measuring; the third card's turn measures
     onMeasure = () => {
       onMeasure = null;
-      vm.list = vm.list.filter((c) => c.aid !== 1);
+      vm.list = vm.list.filter((c) => c.aid !== 3);
     };
-    await placed(1);
+    await placed(2);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(vm.columns).toEqual([[0], []]);
+    expect([vm.columns, onMeasure]).toEqual([[[0], [1]], null]);
   });
 });
