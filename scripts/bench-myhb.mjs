@@ -9,7 +9,9 @@
 // requests was answered once (sent early by the boot script or by the app,
 // never both).
 //
-//   node scripts/bench-myhb.mjs [--skip-build] [--out .tmp/bench-myhb] [--runs 5] [--port 4233]
+//   node scripts/bench-myhb.mjs [--skip-build] [--out .tmp/bench-myhb] [--runs 5] [--port 4233] [--trace]
+//
+// --trace also lists the last run's files and replies with their start and end.
 //
 // Numbers only: the script never fails on a slow figure.
 import path from 'node:path';
@@ -21,6 +23,7 @@ const PORT = Number(option('port', 4233));
 const ORIGIN = `https://127.0.0.1:${PORT}`;
 const TAB = '/pages/tabBar/myhb/myhb';
 const BUDGET_MS = 1500;
+const TRACE = process.argv.includes('--trace');
 
 // in the page: the moment the first screen stands, kept in window.__benchMyhb
 function watchFirstScreen(tabPath) {
@@ -82,7 +85,12 @@ async function oneRun() {
   await throttle(cdp, { noCache: true });
   await page.goto(`${ORIGIN}/#${TAB}`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__benchMyhb > 0, null, { timeout: 60000 });
-  const ms = await page.evaluate(() => ({ all: window.__benchMyhb, user: window.__benchMyhbUser }));
+  const ms = await page.evaluate(() => ({
+    all: window.__benchMyhb,
+    user: window.__benchMyhbUser,
+    // the visit's files and replies with their start and end, for --trace
+    files: performance.getEntriesByType('resource').map((e) => [e.name.replace(location.origin, ''), e.startTime, e.responseEnd]),
+  }));
   // the page's requests leave at its show; a late second one would be on its way by now
   await page.waitForTimeout(300);
   await context.close();
@@ -113,6 +121,10 @@ try {
 } finally {
   await browser.close();
   server.kill();
+}
+if (TRACE && results.length) {
+  console.log('\nthe last run, every file and reply (start - end, ms):');
+  for (const [name, start, end] of results.at(-1).files) console.log(`  ${start.toFixed(0).padStart(5)} - ${end.toFixed(0).padStart(5)}  ${name}`);
 }
 const m = median(results.map((r) => r.all));
 const u = median(results.map((r) => r.user));
