@@ -33,7 +33,7 @@ export default defineConfig(({ mode }) => {
       mockFiles(process.cwd(), useMock),
       xhrOnlyRequests(),
       // the home's boot script asks for the app's code itself once the first banner is painted
-      preloadApp({ lateOn: useMock ? undefined : '/pages/tabBar/home/home' }),
+      preloadApp({ lateOn: useMock ? undefined : '/pages/tabBar/home/home', entryPage: '/pages/tabBar/home/home' }),
       ...(withHarness ? [] : [hideHarness()]),
     ],
     resolve: {

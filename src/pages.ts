@@ -21,23 +21,24 @@ export interface PageRecord extends PageOptions {
   load: () => Promise<Component>;
 }
 
-// The entry page ships in the main bundle: the first screen waits for no
-// second round of requests. Every other page opens through the module of
-// page views (a lazy chunk of its own, holding each page's loader and the
-// chunks it needs), so the app's first script carries only the table's
-// names and options. (The entry page's folder holds only it and its own parts.)
-const entryView = import.meta.glob<{ default: Component }>('./pages/tabBar/home/home.vue', { eager: true });
-const ENTRY_FILE = './pages/tabBar/home/home.vue';
+// Every page opens through the module of page views (a lazy chunk of its
+// own, holding each page's loader and the chunks it needs), so the app's
+// first script carries only the table's names and options. The entry page's
+// view is loaded directly: its address fetches it with the app's code, and it
+// does not wait for the page views. (The entry page's folder holds only it
+// and its own parts.)
+const ENTRY_VIEW = '/pages/tabBar/home/home';
+const loadEntryView = () => import('./pages/tabBar/home/home.vue').then((m) => m.default);
 
 function page(path: string, title: string, options: PageOptions = {}): PageRecord {
-  const entry = '.' + path + '.vue' === ENTRY_FILE ? entryView[ENTRY_FILE] : undefined;
   return {
     path,
     title,
     ...options,
-    load: entry
-      ? () => Promise.resolve(entry.default)
-      : () => loadWhenOnline(() => import('./page-views')).then((views) => loadWhenOnline(() => views.loadView(path))),
+    load:
+      path === ENTRY_VIEW
+        ? () => loadWhenOnline(loadEntryView)
+        : () => loadWhenOnline(() => import('./page-views')).then((views) => loadWhenOnline(() => views.loadView(path))),
   };
 }
 

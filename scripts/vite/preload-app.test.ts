@@ -20,6 +20,12 @@ const bundle = Object.fromEntries(
     chunk('assets/myhb-m.js', '/w/src/pages/tabBar/myhb/myhb.vue', ['assets/vendor-v.js', 'assets/bar-b.js'], ['assets/myhb-m.css']),
     chunk('assets/bar-b.js', '/w/src/components/bar/bar.vue', [], ['assets/bar-b.css', 'assets/main-app.css']),
     chunk('assets/home-grid-g.js', '/w/src/pages/tabBar/home/home-grid.vue'),
+    chunk(
+      'assets/home-h.js',
+      '/w/src/pages/tabBar/home/home.vue',
+      ['assets/vendor-v.js', 'assets/home-grid-g.js', 'assets/bar-b.js'],
+      ['assets/home-h.css'],
+    ),
     chunk('assets/myInfo-i.js', '/w/src/pages/wd/myInfo/myInfo.vue', ['assets/bar-b.js', 'assets/index-boot.js']),
   ].map((c) => [c.fileName, c]),
 );
@@ -42,7 +48,7 @@ function build(): Built {
 }
 
 /** Runs the page's script at `hash`; resolves with the links it added, once the map's fetch has settled. */
-async function linksAt(built: Built, hash: string, fetched: 'ok' | 'fails' = 'ok'): Promise<string[]> {
+async function linksAt(built: Built, hash: string, fetched: 'ok' | 'fails' = 'ok', preloadApp = false): Promise<string[]> {
   document.head.innerHTML = '';
   window.location.hash = hash;
   delete (window as { __preloadApp?: unknown }).__preloadApp;
@@ -51,11 +57,20 @@ async function linksAt(built: Built, hash: string, fetched: 'ok' | 'fails' = 'ok
   );
   vi.stubGlobal('fetch', fetchMap);
   new Function(built.code)();
+  // the boot script's call on the home, once the banner is painted
+  if (preloadApp) (window as { __preloadApp?: () => void }).__preloadApp?.();
   await new Promise((resolve) => setTimeout(resolve, 0));
   return [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}${l.as ? ' ' + l.as : ''}`);
 }
 
 const APP = ['modulepreload /assets/main-app.js', 'modulepreload /assets/vendor-v.js', 'preload /assets/main-app.css style'];
+const ENTRY = [
+  'modulepreload /assets/home-h.js',
+  'preload /assets/home-h.css style',
+  'modulepreload /assets/home-grid-g.js',
+  'modulepreload /assets/bar-b.js',
+  'preload /assets/bar-b.css style',
+];
 
 describe('preloadApp', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -63,6 +78,7 @@ describe('preloadApp', () => {
   it("maps each page's view to the chunks and style sheets it needs beyond the app's", () => {
     const { map } = build();
     const files = (path: string) => map.p[path].map((i) => map.b + map.f[i]);
+    // the home's address never asks for the map
     expect(Object.keys(map.p).sort()).toEqual(['/pages/tabBar/myhb/myhb', '/pages/wd/myInfo/myInfo']);
     const views = '/assets/page-views-p.js';
     expect(files('/pages/tabBar/myhb/myhb')).toEqual([
@@ -78,11 +94,14 @@ describe('preloadApp', () => {
   });
 
   it.each([
-    ['the home, no address', '', []],
-    ['the home by its address with a query', `#${HOME}?from=x`, []],
+    ['the home, no address', '', false, []],
+    ['the home by its address with a query', `#${HOME}?from=x`, false, []],
+    ['the home once its banner is painted', '', true, [...APP, ...ENTRY]],
+    ['the home by its address once its banner is painted', `#${HOME}`, true, [...APP, ...ENTRY]],
     [
       'a page of the table',
       '#/pages/tabBar/myhb/myhb?tab=1',
+      false,
       [
         ...APP,
         'modulepreload /assets/page-views-p.js',
@@ -92,12 +111,21 @@ describe('preloadApp', () => {
         'preload /assets/bar-b.css style',
       ],
     ],
-    ['a page without a view of its own', '#/pages/wd/unknown/unknown', APP],
-    ['an address naming no page', '#/other', APP],
-  ])('%s: fetches what the address needs', async (_name, hash, expected) => {
+    ['a page without a view of its own', '#/pages/wd/unknown/unknown', false, APP],
+    ['an address naming no page', '#/other', false, APP],
+    // a later call (none is made off the home) adds nothing of the home's
+    ['an address naming no page, called again', '#/other', true, APP],
+  ])('%s: fetches what the address needs', async (_name, hash, called, expected) => {
     const built = build();
-    const links = await linksAt(built, hash);
+    const links = await linksAt(built, hash, 'ok', called);
     expect(links.sort()).toEqual([...expected].sort());
+  });
+
+  it("without a late page, the page names the app's and the entry page's chunks at once, each once", () => {
+    const plugin = preloadApp({ entryPage: HOME });
+    const transform = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => { attrs: Record<string, string> }[] };
+    const tags = transform.handler('', { bundle }).map((t) => `${t.attrs.rel} ${t.attrs.href}${t.attrs.as ? ' ' + t.attrs.as : ''}`);
+    expect(tags.sort()).toEqual([...APP, ...ENTRY].sort());
   });
 
   it("still fetches the app's code when the page map cannot be fetched", async () => {

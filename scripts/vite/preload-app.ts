@@ -12,10 +12,14 @@ import type { Plugin } from 'vite';
 // the first screen's replies and banner picture. A small script in the page
 // names the chunks for every other address (and inside the phone app, whose
 // boot script does not ask early), and on a repeat visit of the home, whose
-// code the browser most likely holds already.
-export function preloadApp(options: { entry?: string; lateOn?: string; views?: string } = {}): Plugin {
+// code the browser most likely holds already. The entry page's view (`entryPage`,
+// by default the `lateOn` page) is a chunk of its own: it is named with the
+// app's chunks where the address opens that page, and only there.
+export function preloadApp(options: { entry?: string; lateOn?: string; views?: string; entryPage?: string } = {}): Plugin {
   const entry = options.entry ?? '/src/main.ts';
   const views = options.views ?? '/src/page-views.ts';
+  // the entry page's view is a chunk of its own, fetched with the app's code where the address opens it
+  const entryPage = options.entryPage ?? options.lateOn;
   let pageMap: { fileName: string; source: string } | undefined;
   return {
     name: 'preload-app',
@@ -49,12 +53,25 @@ export function preloadApp(options: { entry?: string; lateOn?: string; views?: s
         };
         visit(app.fileName);
         const base = ctx.server?.config.base ?? '/';
+        // the entry page's own chunks beyond the app's
+        const pageFiles: string[] = [];
+        const entryChunk = entryPage ? chunks.find((c) => c.facadeModuleId?.endsWith(`/src${entryPage}.vue`)) : undefined;
+        if (entryChunk) {
+          const own = pageChunks([entryChunk, ...chunks.filter((c) => c !== entryChunk)], files, css, base);
+          const indexes = own.p[entryPage!] ?? [];
+          pageFiles.push(...indexes.map((i) => own.b.slice(base.length) + own.f[i]));
+        }
+        const linkOf = (f: string) => (f.endsWith('.css') ? ['preload', base + f, 'style'] : ['modulepreload', base + f, '']);
         if (options.lateOn) {
           const links = [...[...files].map((f) => ['modulepreload', base + f, '']), ...[...css].map((f) => ['preload', base + f, 'style'])];
+          const entryLinks = pageFiles.map(linkOf);
           const late = JSON.stringify(options.lateOn);
           // the pages' chunks, a file of its own fetched only by an address
           // naming a page, so that the home's page stays as small as it was
-          const map = JSON.stringify(pageChunks(chunks, files, css, base, views));
+          const chunkMap = pageChunks(chunks, files, css, base, views);
+          // the entry page is opened without the module of page views, and its address never asks for the map
+          if (entryPage) delete chunkMap.p[entryPage];
+          const map = JSON.stringify(chunkMap);
           pageMap = { fileName: `assets/pages-${createHash('sha256').update(map).digest('hex').slice(0, 8)}.json`, source: map };
           // window.__preloadApp names them; the boot script calls it on the home
           // when the app's code is most likely cached (a repeat visit). An
@@ -63,21 +80,28 @@ export function preloadApp(options: { entry?: string; lateOn?: string; views?: s
           const code =
             `(function(){var d=0,a=function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];` +
             `if(l[2])e.as=l[2];e.crossOrigin='';document.head.appendChild(e)};` +
-            `window.__preloadApp=function(){if(d)return;d=1;${JSON.stringify(links)}.forEach(a)};` +
-            `var h=location.hash.replace(/^#/,'').split('?')[0],p=${late};` +
-            `if((h===''||h===p)&&!window.Capacitor&&!window.__OSTREL_SHELL__)return;` +
-            `window.__preloadApp();if(h.indexOf('/pages/')!==0||h===p||!window.fetch)return;` +
+            `var h=location.hash.replace(/^#/,'').split('?')[0],p=${late},o=h===''||h===p;` +
+            `window.__preloadApp=function(){if(d)return;d=1;${JSON.stringify(links)}.forEach(a);if(o)${JSON.stringify(entryLinks)}.forEach(a)};` +
+            `if(o&&!window.Capacitor&&!window.__OSTREL_SHELL__)return;` +
+            `window.__preloadApp();if(h.indexOf('/pages/')!==0||o||!window.fetch)return;` +
             `fetch(${JSON.stringify(base + pageMap.fileName)}).then(function(r){return r.json()}).then(function(q){` +
             `(q.p[h]||[]).forEach(function(i){var n=q.f[i];a(/\\.css$/.test(n)?['preload',q.b+n,'style']:['modulepreload',q.b+n,''])})` +
             `}).catch(function(){})})()`;
           return [{ tag: 'script', children: code, injectTo: 'head' as const }];
         }
         return [
-          ...[...files].map((f) => ({
+          ...[...files, ...pageFiles.filter((f) => !f.endsWith('.css'))].map((f) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
             injectTo: 'head' as const,
           })),
+          ...pageFiles
+            .filter((f) => f.endsWith('.css'))
+            .map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
+              injectTo: 'head' as const,
+            })),
           ...[...css].map((f) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
