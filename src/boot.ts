@@ -91,4 +91,9 @@ if (sendsEarly && !early && addressOpens(MYHB)) personalCentre();
 // the app's code loads meanwhile; it runs once the banner is on the screen, so
 // that its start does not hold the banner's paint back
 const ready = early ? Promise.race([firstScreen(), wait(BANNER_WAIT_MS)]) : Promise.resolve();
-void ready.then(() => import('./main'));
+void ready.then(() => {
+  // the page's inline script names the app's chunks and those of the page
+  // the address opens (the home's view is a chunk of its own)
+  (window as { __preloadApp?: () => void }).__preloadApp?.();
+  return import('./main');
+});
