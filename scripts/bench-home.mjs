@@ -23,6 +23,7 @@
 // and end; --http1 serves plain HTTP/1.1 instead (six connections per host).
 // Numbers only: the script never fails on a slow figure.
 import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import http2 from 'node:http2';
@@ -172,6 +173,24 @@ function encodingFor(req) {
   return /\bbr\b/.test(accepted) ? 'br' : accepted.includes('gzip') ? 'gzip' : '';
 }
 
+// the certificates this run serves with; the browser trusts exactly these
+const certificates = [];
+
+/**
+ * The browser's flag trusting this run's certificates by their public keys:
+ * a page served with a certificate error is never kept in the HTTP cache,
+ * so a repeat visit would load everything again.
+ */
+function trustedKeys() {
+  const hashes = certificates.map((cert) =>
+    crypto
+      .createHash('sha256')
+      .update(crypto.createPublicKey(cert).export({ type: 'spki', format: 'der' }))
+      .digest('base64'),
+  );
+  return hashes.length ? [`--ignore-certificate-errors-spki-list=${hashes.join(',')}`] : [];
+}
+
 /** A certificate for 127.0.0.1 that lives as long as one run. */
 function throwawayCertificate() {
   const dir = fs.mkdtempSync(path.join(OUT, '..', 'bench-tls-'));
@@ -204,6 +223,7 @@ function throwawayCertificate() {
   }
   const pair = { key: fs.readFileSync(key), cert: fs.readFileSync(cert) };
   fs.rmSync(dir, { recursive: true, force: true });
+  certificates.push(pair.cert);
   return pair;
 }
 
@@ -378,7 +398,7 @@ const browser = await chromium.launch({
     '--disable-gpu',
     '--no-first-run',
     '--disable-background-networking',
-    '--ignore-certificate-errors',
+    ...trustedKeys(),
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ],
 });

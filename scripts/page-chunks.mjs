@@ -1,7 +1,7 @@
 // Lists the gzip size of every page's own chunk in a build, largest first:
 //   node scripts/page-chunks.mjs [build folder, default dist]
 // A page's chunk is named after its view file (src/pages/<folder>/<name>/<name>.vue);
-// the entry page ships in the app's main chunk and is listed as such.
+// a page whose view is bundled into another chunk is listed as in the main chunk.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
