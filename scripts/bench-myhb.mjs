@@ -124,7 +124,8 @@ try {
 }
 if (TRACE && results.length) {
   console.log('\nthe last run, every file and reply (start - end, ms):');
-  for (const [name, start, end] of results.at(-1).files) console.log(`  ${start.toFixed(0).padStart(5)} - ${end.toFixed(0).padStart(5)}  ${name}`);
+  for (const [name, start, end] of results.at(-1).files)
+    console.log(`  ${start.toFixed(0).padStart(5)} - ${end.toFixed(0).padStart(5)}  ${name}`);
 }
 const m = median(results.map((r) => r.all));
 const u = median(results.map((r) => r.user));
