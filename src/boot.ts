@@ -2,8 +2,8 @@ import { sendEarlyRequests } from '@/api/early';
 import { LOCALE } from '@/config';
 import { inNativeShell } from '@/runtime/platform';
 import { getStorageSync } from '@/runtime/storage';
-import { addressOpens, preloadPicture, showInStartScreen, wait, writeInStartScreen } from '@/runtime/preload';
-import { HOME_FIRST_REQUESTS, firstBannerPicture, firstSearchHint, pictureAddress, stripTitles } from '@/pages/tabBar/home/first-requests';
+import { addressOpens, pictureAddress, preloadPicture, showInStartScreen, wait, writeInStartScreen } from '@/runtime/preload';
+import { HOME_FIRST_REQUESTS, firstBannerPicture, firstSearchHint, stripTitles } from '@/pages/tabBar/home/first-requests';
 import { storedFirstScreen } from '@/pages/tabBar/home/first-screen';
 import { earlyGoodsPictures, myhbFirstRequests } from '@/pages/tabBar/myhb/first-requests';
 

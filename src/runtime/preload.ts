@@ -7,6 +7,11 @@ export function addressOpens(path: string): boolean {
   return hash === '' || hash === path || hash.startsWith(path + '?');
 }
 
+/** A picture address the boot script may show or ask for: one of this site or an http(s) one. */
+export function pictureAddress(thumb: unknown): string {
+  return typeof thumb === 'string' && /^(https?:\/\/|\/(?!\/))/i.test(thumb) ? thumb : '';
+}
+
 /** Asks for a picture at high priority now, so that its element finds it loaded. */
 export function preloadPicture(url: string): void {
   if (typeof document === 'undefined' || !url) return;

@@ -1,5 +1,6 @@
 import { api } from '@/api/endpoints';
 import type { EarlyRequest } from '@/api/early';
+import { pictureAddress } from '@/runtime/preload';
 
 // The requests of the home's first screen, exactly as the home sends them on
 // load: the category strip, the shortcut grid, the banner and the search
@@ -35,11 +36,6 @@ export function firstSearchHint(request: EarlyRequest, body: unknown): string {
   if (request !== WORDS) return '';
   const name = rowsOf(body)[0]?.name;
   return typeof name === 'string' ? name : '';
-}
-
-/** A picture address the frame may show: one of this site or an http(s) one. */
-export function pictureAddress(thumb: unknown): string {
-  return typeof thumb === 'string' && /^(https?:\/\/|\/(?!\/))/i.test(thumb) ? thumb : '';
 }
 
 /** The first banner picture of the banner reply, when `request` is the banner's request. */

@@ -1,7 +1,7 @@
 import { PAGE_SIZE } from '@/config';
 import { api } from '@/api/endpoints';
 import type { EarlyRequest } from '@/api/early';
-import { pictureAddress } from '@/pages/tabBar/home/first-requests';
+import { pictureAddress } from '@/runtime/preload';
 
 // The requests the personal-centre tab sends on its first show, exactly as
 // it sends them, built from what is stored (the token and the user record
