@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pages, ENTRY_PAGE, findPage, tabPaths, appOptions } from './pages';
+import { pages, ENTRY_PAGE, findPage, firstPageView, tabPaths, appOptions } from './pages';
 import { DIY_TABBAR_PATHS } from './config';
 
 // Registration order, folder by folder: each name is the page /pages/<folder>/<name>/<name>.
@@ -116,5 +116,36 @@ describe('page table', () => {
     expect(findPage('pages/sy/search/search')?.title).toBe('搜索');
     expect(findPage('/pages/sy/search/search')?.title).toBe('搜索');
     expect(findPage('/pages/sy/nothing/nothing')).toBeUndefined();
+  });
+});
+
+describe("the first page of an address, from the page's own chunks", () => {
+  const MYHB = '/pages/tabBar/myhb/myhb';
+  const ready = Promise.resolve();
+  it.each([
+    ['no first page', undefined],
+    ['another page', { path: '/pages/wd/myInfo/myInfo', file: '/assets/myInfo-a.js', ready }],
+    ['a file outside the build', { path: MYHB, file: 'https://other.example.com/assets/x.js', ready }],
+    ['a file climbing out of the build', { path: MYHB, file: '/assets/../x.js', ready }],
+    ['a file that is not text', { path: MYHB, file: 42 as unknown as string, ready }],
+  ])('%s: the page views open it', (_name, first) => {
+    expect(firstPageView(MYHB, { __firstPage: first })).toBeNull();
+  });
+
+  it('a chunk of the build named for this page is taken, once its style sheets are in', async () => {
+    let applied: () => void = () => undefined;
+    const sheets = new Promise<void>((resolve) => (applied = resolve));
+    const got = firstPageView(MYHB, { __firstPage: { path: MYHB, file: '/assets/myhb-a.js', ready: sheets } });
+    expect(got).toBeInstanceOf(Promise);
+    let settled = false;
+    void got!.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(settled).toBe(false);
+    applied();
+    // no such file here: the import fails, and the page table falls back to the page views
+    await expect(got).rejects.toBeTruthy();
   });
 });

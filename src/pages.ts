@@ -23,12 +23,37 @@ export interface PageRecord extends PageOptions {
 
 // Every page opens through the module of page views (a lazy chunk of its
 // own, holding each page's loader and the chunks it needs), so the app's
-// first script carries only the table's names and options. The entry page's
+// first script carries only the table's names and options. The page an
+// address opens is taken straight from the chunks the page's inline script
+// asked for with the app's code, without waiting for the page views. The entry page's
 // view is loaded directly: its address fetches it with the app's code, and it
 // does not wait for the page views. (The entry page's folder holds only it
 // and its own parts.)
 const ENTRY_VIEW = '/pages/tabBar/home/home';
 const loadEntryView = () => import('./pages/tabBar/home/home.vue').then((m) => m.default);
+
+/** The page an address opened, its module and style sheets asked for by the page's inline script. */
+interface FirstPage {
+  path: string;
+  file: string;
+  ready: Promise<unknown>;
+}
+
+/** The first page's module straight from the address's chunks, or null when this is not that page. */
+export function firstPageView(path: string, scope: { __firstPage?: FirstPage } = globalThis as object): Promise<Component> | null {
+  const first = scope.__firstPage;
+  // only a chunk of this build, named by the build's own page map
+  const assets = import.meta.env.BASE_URL + 'assets/';
+  if (!first || first.path !== path || typeof first.file !== 'string' || !first.file.startsWith(assets) || first.file.includes('..'))
+    return null;
+  return Promise.resolve(first.ready)
+    .then(() => import(/* @vite-ignore */ first.file) as Promise<{ default: Component }>)
+    .then((m) => m.default);
+}
+
+function viewOf(path: string): Promise<Component> {
+  return loadWhenOnline(() => import('./page-views')).then((views) => loadWhenOnline(() => views.loadView(path)));
+}
 
 function page(path: string, title: string, options: PageOptions = {}): PageRecord {
   return {
@@ -38,7 +63,7 @@ function page(path: string, title: string, options: PageOptions = {}): PageRecor
     load:
       path === ENTRY_VIEW
         ? () => loadWhenOnline(loadEntryView)
-        : () => loadWhenOnline(() => import('./page-views')).then((views) => loadWhenOnline(() => views.loadView(path))),
+        : () => loadWhenOnline(() => firstPageView(path) ?? viewOf(path)).catch(() => viewOf(path)),
   };
 }
 

@@ -27,12 +27,16 @@ const bundle = Object.fromEntries(
       ['assets/home-h.css'],
     ),
     chunk('assets/myInfo-i.js', '/w/src/pages/wd/myInfo/myInfo.vue', ['assets/bar-b.js', 'assets/index-boot.js']),
+    chunk('assets/myTrack-t.js', '/w/src/pages/wd/myTrack/myTrack.vue', ['assets/bar-b.js']),
   ].map((c) => [c.fileName, c]),
 );
 
+type PageMap = { b: string; f: string[]; p: Record<string, number[]> };
+
 interface Built {
   code: string;
-  map: { b: string; f: string[]; p: Record<string, number[]> };
+  /** the page maps by their address, one per folder of pages */
+  maps: Record<string, PageMap>;
 }
 
 function build(): Built {
@@ -42,9 +46,9 @@ function build(): Built {
   const emitted: { fileName: string; source: string }[] = [];
   const generate = plugin.generateBundle as { handler: (this: unknown) => void };
   generate.handler.call({ emitFile: (f: { fileName: string; source: string }) => emitted.push(f) });
-  expect(emitted).toHaveLength(1);
-  expect(script.children).toContain(JSON.stringify('/' + emitted[0].fileName));
-  return { code: script.children, map: JSON.parse(emitted[0].source) as Built['map'] };
+  const maps = Object.fromEntries(emitted.map((f) => ['/' + f.fileName, JSON.parse(f.source) as PageMap]));
+  for (const url of Object.keys(maps)) expect(script.children).toContain(JSON.stringify(url));
+  return { code: script.children, maps };
 }
 
 /** Runs the page's script at `hash`; resolves with the links it added, once the map's fetch has settled. */
@@ -52,8 +56,11 @@ async function linksAt(built: Built, hash: string, fetched: 'ok' | 'fails' = 'ok
   document.head.innerHTML = '';
   window.location.hash = hash;
   delete (window as { __preloadApp?: unknown }).__preloadApp;
-  const fetchMap = vi.fn(() =>
-    fetched === 'ok' ? Promise.resolve({ json: () => Promise.resolve(built.map) }) : Promise.reject(new Error('offline')),
+  delete (window as { __firstPage?: unknown }).__firstPage;
+  const fetchMap = vi.fn((url: string) =>
+    fetched === 'ok' && built.maps[url]
+      ? Promise.resolve({ json: () => Promise.resolve(built.maps[url]) })
+      : Promise.reject(new Error('offline')),
   );
   vi.stubGlobal('fetch', fetchMap);
   new Function(built.code)();
@@ -76,21 +83,27 @@ describe('preloadApp', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it("maps each page's view to the chunks and style sheets it needs beyond the app's", () => {
-    const { map } = build();
-    const files = (path: string) => map.p[path].map((i) => map.b + map.f[i]);
-    // the home's address never asks for the map
-    expect(Object.keys(map.p).sort()).toEqual(['/pages/tabBar/myhb/myhb', '/pages/wd/myInfo/myInfo']);
-    const views = '/assets/page-views-p.js';
-    expect(files('/pages/tabBar/myhb/myhb')).toEqual([
-      views,
-      '/assets/myhb-m.js',
-      '/assets/myhb-m.css',
-      '/assets/bar-b.js',
-      '/assets/bar-b.css',
+    const { maps } = build();
+    const parts = Object.entries(maps);
+    const partOf = (path: string) => parts.find(([, m]) => m.p[path])!;
+    const files = (path: string) => {
+      const [, map] = partOf(path);
+      return map.p[path].map((i) => map.b + map.f[i]);
+    };
+    // one map per folder, named after it; the home's address never asks for one
+    expect(parts.map(([url, m]) => [url.replace(/-\w{8}\.json$/, ''), Object.keys(m.p).sort()]).sort()).toEqual([
+      ['/assets/pages-tabBar', ['/pages/tabBar/myhb/myhb']],
+      ['/assets/pages-wd', ['/pages/wd/myInfo/myInfo', '/pages/wd/myTrack/myTrack']],
     ]);
-    expect(files('/pages/wd/myInfo/myInfo')).toEqual([views, '/assets/myInfo-i.js', '/assets/bar-b.js', '/assets/bar-b.css']);
-    // a chunk shared by two pages is named once
-    expect(['bar-b.js', 'page-views-p.js'].map((name) => map.f.filter((f) => f === name).length)).toEqual([1, 1]);
+    // the page's own chunk first
+    expect(files('/pages/tabBar/myhb/myhb')).toEqual(['/assets/myhb-m.js', '/assets/myhb-m.css', '/assets/bar-b.js', '/assets/bar-b.css']);
+    expect(files('/pages/wd/myInfo/myInfo')).toEqual(['/assets/myInfo-i.js', '/assets/bar-b.js', '/assets/bar-b.css']);
+    expect(files('/pages/wd/myTrack/myTrack')).toEqual(['/assets/myTrack-t.js', '/assets/bar-b.js', '/assets/bar-b.css']);
+    // a chunk shared by two pages of a folder is named once in its map; a map names only its own pages' files
+    const [, wd] = partOf('/pages/wd/myInfo/myInfo');
+    const [, tabBar] = partOf('/pages/tabBar/myhb/myhb');
+    expect(wd.f.filter((f) => f === 'bar-b.js')).toHaveLength(1);
+    expect(tabBar.f.some((f) => f.startsWith('myInfo') || f.startsWith('myTrack'))).toBe(false);
   });
 
   it.each([
@@ -104,15 +117,15 @@ describe('preloadApp', () => {
       false,
       [
         ...APP,
-        'modulepreload /assets/page-views-p.js',
         'modulepreload /assets/myhb-m.js',
-        'preload /assets/myhb-m.css style',
+        'stylesheet /assets/myhb-m.css',
         'modulepreload /assets/bar-b.js',
-        'preload /assets/bar-b.css style',
+        'stylesheet /assets/bar-b.css',
       ],
     ],
     ['a page without a view of its own', '#/pages/wd/unknown/unknown', false, APP],
     ['an address naming no page', '#/other', false, APP],
+    ['a page of a folder without pages', '#/pages/none/x/x', false, APP],
     // a later call (none is made off the home) adds nothing of the home's
     ['an address naming no page, called again', '#/other', true, APP],
   ])('%s: fetches what the address needs', async (_name, hash, called, expected) => {
@@ -126,6 +139,18 @@ describe('preloadApp', () => {
     const transform = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => { attrs: Record<string, string> }[] };
     const tags = transform.handler('', { bundle }).map((t) => `${t.attrs.rel} ${t.attrs.href}${t.attrs.as ? ' ' + t.attrs.as : ''}`);
     expect(tags.sort()).toEqual([...APP, ...ENTRY].sort());
+  });
+
+  it('hands the first page of an address to the app once its style sheets have loaded', async () => {
+    const built = build();
+    await linksAt(built, '#/pages/wd/myInfo/myInfo?id=3');
+    const first = (window as { __firstPage?: { path: string; file: string; ready: Promise<unknown> } }).__firstPage;
+    expect([first?.path, first?.file]).toEqual(['/pages/wd/myInfo/myInfo', '/assets/myInfo-i.js']);
+    // its style sheets are applied, not only fetched; the page waits for them, loaded or failed
+    const sheets = [...document.head.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'));
+    expect(sheets).toEqual(['/assets/bar-b.css']);
+    for (const link of document.head.querySelectorAll('link[rel="stylesheet"]')) link.dispatchEvent(new Event('load'));
+    await expect(first!.ready).resolves.toBeDefined();
   });
 
   it("still fetches the app's code when the page map cannot be fetched", async () => {

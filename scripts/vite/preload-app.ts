@@ -15,21 +15,20 @@ import type { Plugin } from 'vite';
 // code the browser most likely holds already. The entry page's view (`entryPage`,
 // by default the `lateOn` page) is a chunk of its own: it is named with the
 // app's chunks where the address opens that page, and only there.
-export function preloadApp(options: { entry?: string; lateOn?: string; views?: string; entryPage?: string } = {}): Plugin {
+export function preloadApp(options: { entry?: string; lateOn?: string; entryPage?: string } = {}): Plugin {
   const entry = options.entry ?? '/src/main.ts';
-  const views = options.views ?? '/src/page-views.ts';
   // the entry page's view is a chunk of its own, fetched with the app's code where the address opens it
   const entryPage = options.entryPage ?? options.lateOn;
-  let pageMap: { fileName: string; source: string } | undefined;
+  let pageMaps: { fileName: string; source: string }[] = [];
   return {
     name: 'preload-app',
     apply: 'build',
-    // the page map is known once the page is written, after the other files
+    // the page maps are known once the page is written, after the other files
     generateBundle: {
       order: 'post',
       handler() {
-        if (pageMap) this.emitFile({ type: 'asset', fileName: pageMap.fileName, source: pageMap.source });
-        pageMap = undefined;
+        for (const map of pageMaps) this.emitFile({ type: 'asset', fileName: map.fileName, source: map.source });
+        pageMaps = [];
       },
     },
     transformIndexHtml: {
@@ -66,26 +65,37 @@ export function preloadApp(options: { entry?: string; lateOn?: string; views?: s
           const links = [...[...files].map((f) => ['modulepreload', base + f, '']), ...[...css].map((f) => ['preload', base + f, 'style'])];
           const entryLinks = pageFiles.map(linkOf);
           const late = JSON.stringify(options.lateOn);
-          // the pages' chunks, a file of its own fetched only by an address
-          // naming a page, so that the home's page stays as small as it was
-          const chunkMap = pageChunks(chunks, files, css, base, views);
+          // the pages' chunks, one small file per folder of pages, fetched only
+          // by an address naming a page of that folder, so that the home's
+          // page stays as small as it was
+          const chunkMap = pageChunks(chunks, files, css, base);
           // the entry page is opened without the module of page views, and its address never asks for the map
           if (entryPage) delete chunkMap.p[entryPage];
-          const map = JSON.stringify(chunkMap);
-          pageMap = { fileName: `assets/pages-${createHash('sha256').update(map).digest('hex').slice(0, 8)}.json`, source: map };
+          const folders: Record<string, string> = {};
+          for (const [folder, part] of Object.entries(byFolder(chunkMap))) {
+            const source = JSON.stringify(part);
+            const fileName = `assets/pages-${folder}-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.json`;
+            pageMaps.push({ fileName, source });
+            folders[folder] = base + fileName;
+          }
           // window.__preloadApp names them; the boot script calls it on the home
           // when the app's code is most likely cached (a repeat visit). An
           // address naming another page also fetches that page's own chunks
-          // now, instead of once the app's code has run and opened it.
+          // now, instead of once the app's code has run and opened it, applies
+          // its style sheets and leaves the page's module in window.__firstPage
+          // for the page table, which opens that first page without waiting
+          // for the module of page views.
           const code =
             `(function(){var d=0,a=function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];` +
-            `if(l[2])e.as=l[2];e.crossOrigin='';document.head.appendChild(e)};` +
+            `if(l[2])e.as=l[2];e.crossOrigin='';document.head.appendChild(e);return e};` +
             `var h=location.hash.replace(/^#/,'').split('?')[0],p=${late},o=h===''||h===p;` +
             `window.__preloadApp=function(){if(d)return;d=1;${JSON.stringify(links)}.forEach(a);if(o)${JSON.stringify(entryLinks)}.forEach(a)};` +
             `if(o&&!window.Capacitor&&!window.__OSTREL_SHELL__)return;` +
-            `window.__preloadApp();if(h.indexOf('/pages/')!==0||o||!window.fetch)return;` +
-            `fetch(${JSON.stringify(base + pageMap.fileName)}).then(function(r){return r.json()}).then(function(q){` +
-            `(q.p[h]||[]).forEach(function(i){var n=q.f[i];a(/\\.css$/.test(n)?['preload',q.b+n,'style']:['modulepreload',q.b+n,''])})` +
+            `window.__preloadApp();var g=${JSON.stringify(folders)}[h.split('/')[2]];if(h.indexOf('/pages/')!==0||o||!g||!window.fetch)return;` +
+            `fetch(g).then(function(r){return r.json()}).then(function(q){var l=q.p[h],c=[];if(!l)return;` +
+            `l.forEach(function(i){var n=q.b+q.f[i];if(!/\\.css$/.test(n))return a(['modulepreload',n,'']);` +
+            `var e=a(['stylesheet',n,'']);c.push(new Promise(function(f){e.onload=e.onerror=f}))});` +
+            `window.__firstPage={path:h,file:q.b+q.f[l[0]],ready:Promise.all(c)}` +
             `}).catch(function(){})})()`;
           return [{ tag: 'script', children: code, injectTo: 'head' as const }];
         }
@@ -125,11 +135,10 @@ type OutputChunk = {
  * For every page's view (src/pages/<folder>/<name>/<name>.vue, a lazy chunk),
  * the chunks and style sheets it needs beyond the app's own, as indexes into
  * one list of file names (shared chunks are named once): `p` maps the page's
- * path to its indexes, `f` holds the names relative to `b`. A page is opened
- * through the module of page views (`views`, its own lazy chunk): every page
- * names that chunk first.
+ * path to its indexes, the page's own chunk first; `f` holds the names
+ * relative to `b`.
  */
-export function pageChunks(chunks: OutputChunk[], appFiles: Set<string>, appCss: Set<string>, base: string, views?: string) {
+export function pageChunks(chunks: OutputChunk[], appFiles: Set<string>, appCss: Set<string>, base: string) {
   const index = new Map<string, number>();
   const indexOf = (file: string) => {
     let i = index.get(file);
@@ -137,7 +146,6 @@ export function pageChunks(chunks: OutputChunk[], appFiles: Set<string>, appCss:
     return i;
   };
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const viewsChunk = views ? chunks.find((c) => c.facadeModuleId?.endsWith(views) && !appFiles.has(c.fileName)) : undefined;
   const p: Record<string, number[]> = {};
   for (const chunk of chunks) {
     const m = /\/src(\/pages\/[^/]+\/([^/]+)\/([^/]+))\.vue$/.exec(chunk.facadeModuleId ?? '');
@@ -158,11 +166,31 @@ export function pageChunks(chunks: OutputChunk[], appFiles: Set<string>, appCss:
       }
       for (const dep of c.imports) visit(dep);
     };
-    if (viewsChunk) visit(viewsChunk.fileName);
     visit(chunk.fileName);
     p[m[1]] = own;
   }
   const names = [...index.keys()];
   const prefix = names.every((f) => f.startsWith('assets/')) ? 'assets/' : '';
   return { b: base + prefix, f: names.map((f) => f.slice(prefix.length)), p };
+}
+
+/** The page map cut by the pages' folders (src/pages/<folder>/...), each part naming only its own files. */
+export function byFolder(map: { b: string; f: string[]; p: Record<string, number[]> }) {
+  const parts: Record<string, { b: string; f: string[]; p: Record<string, number[]> }> = {};
+  const indexes: Record<string, Map<number, number>> = {};
+  for (const [page, own] of Object.entries(map.p)) {
+    const folder = page.split('/')[2];
+    const part = (parts[folder] ??= { b: map.b, f: [], p: {} });
+    const index = (indexes[folder] ??= new Map());
+    part.p[page] = own.map((i) => {
+      let at = index.get(i);
+      if (at === undefined) {
+        at = part.f.length;
+        index.set(i, at);
+        part.f.push(map.f[i]);
+      }
+      return at;
+    });
+  }
+  return parts;
 }
