@@ -4,10 +4,9 @@ import { startNativeShell, nativeShellReady } from '@/runtime/native';
 import { installServices } from './install';
 import { createAppHooks } from './App';
 import { $urouter } from '@/common/router';
-import { ENTRY_PAGE } from '@/pages';
+import { ENTRY_PAGE, prefetchPageViews } from '@/pages';
 import { closeEarlyRequests } from '@/api/early';
 import { loadRequestClient } from '@/api/verbs';
-import { loadWhenOnline } from '@/runtime/network';
 import './styles/global.css';
 
 function whenIdle(run: () => void): void {
@@ -34,7 +33,7 @@ async function boot(): Promise<void> {
   // the first page has taken what the boot script asked for
   closeEarlyRequests();
   // the other pages' loaders, once the first page stands, so that a first tap waits only for its page
-  whenIdle(() => void loadWhenOnline(() => import('./page-views')).catch(() => undefined));
+  whenIdle(prefetchPageViews);
   nativeShellReady();
 }
 

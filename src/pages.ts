@@ -21,15 +21,14 @@ export interface PageRecord extends PageOptions {
   load: () => Promise<Component>;
 }
 
-// Every page opens through the module of page views (a lazy chunk of its
-// own, holding each page's loader and the chunks it needs), so the app's
-// first script carries only the table's names and options. The page an
-// address opens is taken straight from the chunks the page's inline script
-// asked for with the app's code, without waiting for the page views. The entry page's
-// view is loaded directly: its address fetches it with the app's code, and it
-// does not wait for the page views. (The entry page's folder holds only it
-// and its own parts.)
-const ENTRY_VIEW = '/pages/tabBar/home/home';
+// Every page but the entry page opens through the module of page views (a
+// lazy chunk of its own, holding each page's loader and the chunks it
+// needs), so the app's first script carries only the table's names and
+// options. The entry page's view is loaded directly: its address fetches it
+// with the app's code. The page another address opens is taken straight
+// from the chunks the page's inline script asked for, without waiting for
+// the page views. (The entry page's folder holds only it and its own parts.)
+export const ENTRY_PAGE = '/pages/tabBar/home/home';
 const loadEntryView = () => import('./pages/tabBar/home/home.vue').then((m) => m.default);
 
 /** The page an address opened, its module and style sheets asked for by the page's inline script. */
@@ -51,8 +50,15 @@ export function firstPageView(path: string, scope: { __firstPage?: FirstPage } =
     .then((m) => m.default);
 }
 
+const loadPageViews = () => import('./page-views');
+
+/** Fetches the other pages' loaders ahead of a first tap (once the first page stands); offline, nothing is asked. */
+export function prefetchPageViews(): void {
+  loadWhenOnline(loadPageViews).catch(() => undefined);
+}
+
 function viewOf(path: string): Promise<Component> {
-  return loadWhenOnline(() => import('./page-views')).then((views) => loadWhenOnline(() => views.loadView(path)));
+  return loadPageViews().then((views) => views.loadView(path));
 }
 
 function page(path: string, title: string, options: PageOptions = {}): PageRecord {
@@ -61,9 +67,9 @@ function page(path: string, title: string, options: PageOptions = {}): PageRecor
     title,
     ...options,
     load:
-      path === ENTRY_VIEW
+      path === ENTRY_PAGE
         ? () => loadWhenOnline(loadEntryView)
-        : () => loadWhenOnline(() => firstPageView(path) ?? viewOf(path)).catch(() => viewOf(path)),
+        : () => loadWhenOnline(() => firstPageView(path)?.catch(() => viewOf(path)) ?? viewOf(path)),
   };
 }
 
@@ -188,8 +194,6 @@ export const pages: PageRecord[] = [
   page('/pages/xtsz/personalizedSettings/personalizedSettings', '个性化推荐设置'),
   page('/pages/xtsz/system/system', '系统设置'),
 ];
-
-export const ENTRY_PAGE = '/pages/tabBar/home/home';
 
 export const appOptions = {
   name: 'Ostrel商城',

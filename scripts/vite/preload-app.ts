@@ -52,75 +52,57 @@ export function preloadApp(options: { entry?: string; lateOn?: string; entryPage
         };
         visit(app.fileName);
         const base = ctx.server?.config.base ?? '/';
-        // the entry page's own chunks beyond the app's
-        const pageFiles: string[] = [];
-        const entryChunk = entryPage ? chunks.find((c) => c.facadeModuleId?.endsWith(`/src${entryPage}.vue`)) : undefined;
-        if (entryChunk) {
-          const own = pageChunks([entryChunk, ...chunks.filter((c) => c !== entryChunk)], files, css, base);
-          const indexes = own.p[entryPage!] ?? [];
-          pageFiles.push(...indexes.map((i) => own.b.slice(base.length) + own.f[i]));
-        }
-        const linkOf = (f: string) => (f.endsWith('.css') ? ['preload', base + f, 'style'] : ['modulepreload', base + f, '']);
-        if (options.lateOn) {
-          const links = [...[...files].map((f) => ['modulepreload', base + f, '']), ...[...css].map((f) => ['preload', base + f, 'style'])];
-          const entryLinks = pageFiles.map(linkOf);
-          const late = JSON.stringify(options.lateOn);
-          // the pages' chunks, one small file per folder of pages, fetched only
-          // by an address naming a page of that folder, so that the home's
-          // page stays as small as it was
-          const chunkMap = pageChunks(chunks, files, css, base);
-          // the entry page is opened without the module of page views, and its address never asks for the map
-          if (entryPage) delete chunkMap.p[entryPage];
-          const folders: Record<string, string> = {};
-          for (const [folder, part] of Object.entries(byFolder(chunkMap))) {
-            const source = JSON.stringify(part);
-            const fileName = `assets/pages-${folder}-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.json`;
-            pageMaps.push({ fileName, source });
-            folders[folder] = base + fileName;
-          }
-          // window.__preloadApp names them; the boot script calls it on the home
-          // when the app's code is most likely cached (a repeat visit). An
-          // address naming another page also fetches that page's own chunks
-          // now, instead of once the app's code has run and opened it, applies
-          // its style sheets and leaves the page's module in window.__firstPage
-          // for the page table, which opens that first page without waiting
-          // for the module of page views.
-          const code =
-            `(function(){var d=0,a=function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];` +
-            `if(l[2])e.as=l[2];e.crossOrigin='';document.head.appendChild(e);return e};` +
-            `var h=location.hash.replace(/^#/,'').split('?')[0],p=${late},o=h===''||h===p;` +
-            `window.__preloadApp=function(){if(d)return;d=1;${JSON.stringify(links)}.forEach(a);if(o)${JSON.stringify(entryLinks)}.forEach(a)};` +
-            `if(o&&!window.Capacitor&&!window.__OSTREL_SHELL__)return;` +
-            `window.__preloadApp();var g=${JSON.stringify(folders)}[h.split('/')[2]];if(h.indexOf('/pages/')!==0||o||!g||!window.fetch)return;` +
-            `fetch(g).then(function(r){return r.json()}).then(function(q){var l=q.p[h],c=[];if(!l)return;` +
-            `l.forEach(function(i){var n=q.b+q.f[i];if(!/\\.css$/.test(n))return a(['modulepreload',n,'']);` +
-            `var e=a(['stylesheet',n,'']);c.push(new Promise(function(f){e.onload=e.onerror=f}))});` +
-            `window.__firstPage={path:h,file:q.b+q.f[l[0]],ready:Promise.all(c)}` +
-            `}).catch(function(){})})()`;
-          return [{ tag: 'script', children: code, injectTo: 'head' as const }];
-        }
-        return [
-          ...[...files, ...pageFiles.filter((f) => !f.endsWith('.css'))].map((f) => ({
+        const chunkMap = pageChunks(chunks, files, css, base);
+        // the entry page's own chunks beyond the app's, named in the page itself
+        const entryLinks = (entryPage ? (chunkMap.p[entryPage] ?? []) : []).map((i) => linkOf(chunkMap.b + chunkMap.f[i]));
+        if (entryPage) delete chunkMap.p[entryPage];
+        const links = [...files, ...css].map((f) => linkOf(base + f));
+        if (!options.lateOn) {
+          return [...links, ...entryLinks].map(([rel, href, as]) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+            attrs: rel === 'preload' ? { rel, as, crossorigin: true, href } : { rel, crossorigin: true, href },
             injectTo: 'head' as const,
-          })),
-          ...pageFiles
-            .filter((f) => f.endsWith('.css'))
-            .map((f) => ({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
-              injectTo: 'head' as const,
-            })),
-          ...[...css].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
-            injectTo: 'head' as const,
-          })),
-        ];
+          }));
+        }
+        const late = JSON.stringify(options.lateOn);
+        // the pages' chunks, one small file per folder of pages, fetched only
+        // by an address naming a page of that folder, so that the home's
+        // page stays as small as it was
+        const folders: Record<string, string> = {};
+        for (const [folder, part] of Object.entries(byFolder(chunkMap))) {
+          const source = JSON.stringify(part);
+          const fileName = `assets/pages-${folder}-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.json`;
+          pageMaps.push({ fileName, source });
+          folders[folder] = base + fileName;
+        }
+        // window.__preloadApp names them; the boot script calls it on the home
+        // when the app's code is most likely cached (a repeat visit). An
+        // address naming another page also fetches that page's own chunks
+        // now, instead of once the app's code has run and opened it, applies
+        // its style sheets and leaves the page's module in window.__firstPage
+        // for the page table, which opens that first page without waiting
+        // for the module of page views.
+        const code =
+          `(function(){var d=0,a=function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];` +
+          `if(l[2])e.as=l[2];e.crossOrigin='';document.head.appendChild(e);return e};` +
+          `var h=location.hash.replace(/^#/,'').split('?')[0],p=${late},o=h===''||h===p;` +
+          `window.__preloadApp=function(){if(d)return;d=1;${JSON.stringify(links)}.forEach(a);if(o)${JSON.stringify(entryLinks)}.forEach(a)};` +
+          `if(o&&!window.Capacitor&&!window.__OSTREL_SHELL__)return;` +
+          `window.__preloadApp();var g=${JSON.stringify(folders)}[h.split('/')[2]];if(h.indexOf('/pages/')!==0||o||!g||!window.fetch)return;` +
+          `fetch(g).then(function(r){return r.json()}).then(function(q){var l=q.p[h],c=[];if(!l)return;` +
+          `l.forEach(function(i){var n=q.b+q.f[i];if(!/\\.css$/.test(n))return a(['modulepreload',n,'']);` +
+          `var e=a(['stylesheet',n,'']);c.push(new Promise(function(f){e.onload=e.onerror=f}))});` +
+          `window.__firstPage={path:h,file:q.b+q.f[l[0]],ready:Promise.all(c)}` +
+          `}).catch(function(){})})()`;
+        return [{ tag: 'script', children: code, injectTo: 'head' as const }];
       },
     },
   };
+}
+
+/** How the page names a file for the browser to fetch: a module, or a style sheet. */
+function linkOf(href: string): [string, string, string] {
+  return href.endsWith('.css') ? ['preload', href, 'style'] : ['modulepreload', href, ''];
 }
 
 type OutputChunk = {
