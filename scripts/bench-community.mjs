@@ -12,30 +12,17 @@
 // sheet:     the community tab's share sheet on a post with a large cover
 //   (2400x2400): "生成分享图" to the poster view with its picture.
 // Numbers only: the script never fails on a slow figure.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { getResponse } from 'msw';
-import { createServer as createViteServer } from 'vite';
-import { CPU_SLOWDOWN, NETWORK, args, chromiumPath, launchChromium, option, throttle } from './bench-kit.mjs';
+import { CPU_SLOWDOWN, NETWORK, launchChromium, median, option, servePlain, throttle } from './bench-kit.mjs';
 
 const OUT = path.resolve(option('out', '.tmp/bench-community'));
 const PORT = Number(option('port', 4152));
 const ONLY = option('only', '');
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const MOCK_FILES = path.resolve('mock/files');
 const FEED_KEY = '64448e18f032c';
 const TAB = '/pages/tabBar/recommend/recommend';
 const ARTICLE = '/pages/recommend/recommendArticle/recommendArticle';
-
-if (!args.includes('--skip-build')) {
-  const env = { ...process.env, VITE_SERVER_CHOICE: '2', VITE_MOCK_HOST: '', VITE_USE_MOCK: '0' };
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-chromiumPath();
 
 // ---- a large cover picture, drawn here ----
 
@@ -85,13 +72,6 @@ const LARGE_COVER = largePng(2400);
 
 // ---- the mock handlers, and a feed of 600 posts for the waterfall ----
 
-const vite = await createViteServer({
-  server: { middlewareMode: true, hmr: false },
-  appType: 'custom',
-  mode: 'mock',
-  logLevel: 'error',
-});
-const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts');
 let feedMode = 'mock';
 
 function syntheticPost(aid, cover) {
@@ -128,49 +108,13 @@ function feedPage(fields) {
   return { code: 1, msg: '', data: { total, per_page: per, current_page: page, last_page: Math.ceil(total / per), data: rows } };
 }
 
-async function answerApi(req, res) {
-  const chunks = [];
-  for await (const c of req) chunks.push(c);
-  const body = chunks.length ? Buffer.concat(chunks) : undefined;
-  if (feedMode !== 'mock' && req.url.includes(FEED_KEY)) {
-    const out = Buffer.from(JSON.stringify(feedPage(JSON.parse(body?.toString() || '{}'))));
-    res.writeHead(200, { 'content-type': 'application/json', 'content-length': out.length }).end(out);
-    return;
-  }
-  const headers = new Headers();
-  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v);
-  const request = new Request(`${ORIGIN}${req.url}`, { method: req.method, headers, body: req.method === 'GET' ? undefined : body });
-  const response = await getResponse(handlers, request);
-  if (!response) return void res.writeHead(404).end();
-  const out = Buffer.from(await response.arrayBuffer());
-  res.writeHead(response.status, { 'content-type': 'application/json', 'content-length': out.length }).end(out);
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-};
-const server = http.createServer((req, res) => {
-  const url = new URL(req.url ?? '/', ORIGIN);
-  if (url.pathname.startsWith('/api/')) return void answerApi(req, res).catch(() => res.writeHead(500).end());
-  if (url.pathname === '/bench-files/large-cover.png') return void res.writeHead(200, { 'content-type': 'image/png' }).end(LARGE_COVER);
-  const mockFile = url.pathname.startsWith('/mock-files/');
-  const root = mockFile ? MOCK_FILES : OUT;
-  let file = path.join(root, decodeURIComponent(mockFile ? url.pathname.slice('/mock-files'.length) : url.pathname));
-  if (!file.startsWith(root)) return void res.writeHead(403).end();
-  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(OUT, 'index.html');
-  const ext = path.extname(file);
-  const gzip = ['.html', '.js', '.css', '.svg', '.json'].includes(ext) && String(req.headers['accept-encoding'] ?? '').includes('gzip');
-  const data = gzip ? zlib.gzipSync(fs.readFileSync(file)) : fs.readFileSync(file);
-  res.writeHead(200, { 'content-type': TYPES[ext] ?? 'application/octet-stream', ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
-  res.end(data);
+const served = await servePlain({
+  out: OUT,
+  port: PORT,
+  // the discover feed from here, unless the mock's own is wanted
+  answer: (url, body) => (feedMode !== 'mock' && url.includes(FEED_KEY) ? feedPage(JSON.parse(body?.toString() || '{}')) : undefined),
+  files: { '/bench-files/large-cover.png': LARGE_COVER },
 });
-await new Promise((resolve) => server.listen(PORT, '127.0.0.1', resolve));
 
 const browser = await launchChromium();
 
@@ -193,10 +137,6 @@ async function phone(login) {
   return { context, page };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
-};
 const top = '.runtime-page--top';
 
 async function benchWaterfall() {
@@ -321,7 +261,6 @@ try {
   if (!ONLY || ONLY === 'sheet') await benchSheet();
 } finally {
   await browser.close();
-  server.close();
-  await vite.close();
+  await served.close();
 }
 console.log(`(CPU ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms RTT, 1.6 Mbit/s, 375x812, ${new Date().toISOString().slice(0, 16)}Z)`);

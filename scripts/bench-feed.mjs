@@ -11,97 +11,16 @@
 //         the page during the whole run.
 // poster: the share sheet's "海报" to the poster sheet with its picture.
 // Numbers only: the script never fails on a slow figure.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
-import zlib from 'node:zlib';
-import { getResponse } from 'msw';
-import { createServer as createViteServer } from 'vite';
-import { CPU_SLOWDOWN, NETWORK, args, chromiumPath, launchChromium, option, throttle } from './bench-kit.mjs';
+import { CPU_SLOWDOWN, NETWORK, launchChromium, median, option, servePlain, throttle } from './bench-kit.mjs';
 
 const OUT = path.resolve(option('out', '.tmp/bench-feed'));
 const PORT = Number(option('port', 4192));
 const SWIPES = Math.max(1, Number(option('swipes', 6)) || 6);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const MOCK_FILES = path.resolve('mock/files');
 const FEED = '/pages/recommend/videoList/index';
 
-if (!args.includes('--skip-build')) {
-  const env = { ...process.env, VITE_SERVER_CHOICE: '2', VITE_MOCK_HOST: '', VITE_USE_MOCK: '0' };
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-chromiumPath();
-
-const vite = await createViteServer({
-  server: { middlewareMode: true, hmr: false },
-  appType: 'custom',
-  mode: 'mock',
-  logLevel: 'error',
-});
-const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts');
-
-async function answerApi(req, res) {
-  const chunks = [];
-  for await (const c of req) chunks.push(c);
-  const body = chunks.length ? Buffer.concat(chunks) : undefined;
-  const headers = new Headers();
-  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v);
-  const request = new Request(`${ORIGIN}${req.url}`, { method: req.method, headers, body: req.method === 'GET' ? undefined : body });
-  const response = await getResponse(handlers, request);
-  if (!response) return void res.writeHead(404).end();
-  const out = Buffer.from(await response.arrayBuffer());
-  res.writeHead(response.status, { 'content-type': 'application/json', 'content-length': out.length }).end(out);
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-};
-
-function sendRange(req, res, data, type) {
-  const m = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
-  if (!m) {
-    res.writeHead(200, { 'content-type': type, 'content-length': data.length, 'accept-ranges': 'bytes' }).end(data);
-    return;
-  }
-  const start = m[1] ? Number(m[1]) : Math.max(0, data.length - Number(m[2]));
-  const end = m[1] && m[2] ? Math.min(Number(m[2]), data.length - 1) : data.length - 1;
-  res
-    .writeHead(206, {
-      'content-type': type,
-      'content-length': end - start + 1,
-      'content-range': `bytes ${start}-${end}/${data.length}`,
-      'accept-ranges': 'bytes',
-    })
-    .end(data.subarray(start, end + 1));
-}
-
-const server = http.createServer((req, res) => {
-  const url = new URL(req.url ?? '/', ORIGIN);
-  if (url.pathname.startsWith('/api/')) return void answerApi(req, res).catch(() => res.writeHead(500).end());
-  const mockFile = url.pathname.startsWith('/mock-files/');
-  const root = mockFile ? MOCK_FILES : OUT;
-  let file = path.join(root, decodeURIComponent(mockFile ? url.pathname.slice('/mock-files'.length) : url.pathname));
-  if (!file.startsWith(root)) return void res.writeHead(403).end();
-  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(OUT, 'index.html');
-  const ext = path.extname(file);
-  const type = TYPES[ext] ?? 'application/octet-stream';
-  if (ext === '.mp4' || ext === '.webm') return void sendRange(req, res, fs.readFileSync(file), type);
-  const gzip = ['.html', '.js', '.css', '.svg', '.json'].includes(ext) && String(req.headers['accept-encoding'] ?? '').includes('gzip');
-  const data = gzip ? zlib.gzipSync(fs.readFileSync(file)) : fs.readFileSync(file);
-  res.writeHead(200, { 'content-type': type, ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
-  res.end(data);
-});
-await new Promise((resolve) => server.listen(PORT, '127.0.0.1', resolve));
+const served = await servePlain({ out: OUT, port: PORT });
 
 // the feed plays with sound without a tap, as on the phone
 const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
@@ -131,10 +50,6 @@ async function phone() {
   return { context, page };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
-};
 const top = '.runtime-page--top';
 
 /** Resolves with the time of the next frame painted by the player of cell `index`. */
@@ -193,8 +108,7 @@ await page.waitForFunction((sel) => {
 const poster = (await page.evaluate(() => performance.now())) - started;
 await context.close();
 await browser.close();
-server.close();
-await vite.close();
+await served.close();
 
 console.log(
   `swipe: end of swipe to the new clip's first painted frame, ${times.length} swipes: ${times.map((t) => t.toFixed(0)).join(', ')} ms; median ${median(times).toFixed(0)} ms (target < 300 ms)`,

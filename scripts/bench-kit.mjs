@@ -75,3 +75,104 @@ export const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+
+const PLAIN_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+};
+
+/** A file's bytes, or the range the request asks for (as a video host serves clips). */
+function sendRange(req, res, data, type) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  if (!m) {
+    res.writeHead(200, { 'content-type': type, 'content-length': data.length, 'accept-ranges': 'bytes' }).end(data);
+    return;
+  }
+  const start = m[1] ? Number(m[1]) : Math.max(0, data.length - Number(m[2]));
+  const end = m[1] && m[2] ? Math.min(Number(m[2]), data.length - 1) : data.length - 1;
+  res
+    .writeHead(206, {
+      'content-type': type,
+      'content-length': end - start + 1,
+      'content-range': `bytes ${start}-${end}/${data.length}`,
+      'accept-ranges': 'bytes',
+    })
+    .end(data.subarray(start, end + 1));
+}
+
+/**
+ * Builds (unless --skip-build) the production build set to the mock server
+ * at its own origin and serves it over plain HTTP with gzip, the mock
+ * handlers behind /api and the mock pictures and clips (byte ranges) behind
+ * /mock-files. `answer(url, body)` may answer an API request itself (an
+ * envelope, or undefined to leave it to the handlers); `files` adds
+ * addresses with bytes of their own. Resolves with `close()`.
+ */
+export async function servePlain({ out, port, answer, files = {} }) {
+  const fs = await import('node:fs');
+  const path = await import('node:path');
+  const http = await import('node:http');
+  const zlib = await import('node:zlib');
+  const { spawnSync } = await import('node:child_process');
+  const { getResponse } = await import('msw');
+  const { createServer } = await import('vite');
+  if (!args.includes('--skip-build')) {
+    const env = { ...process.env, VITE_SERVER_CHOICE: '2', VITE_MOCK_HOST: '', VITE_USE_MOCK: '0' };
+    const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+    if (r.status !== 0) process.exit(r.status ?? 1);
+  }
+  chromiumPath();
+  const origin = `http://127.0.0.1:${port}`;
+  const mockFiles = path.resolve('mock/files');
+  const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', mode: 'mock', logLevel: 'error' });
+  const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts');
+  const json = (res, status, value) => {
+    const data = Buffer.isBuffer(value) ? value : Buffer.from(JSON.stringify(value));
+    res.writeHead(status, { 'content-type': 'application/json', 'content-length': data.length }).end(data);
+  };
+  async function answerApi(req, res) {
+    const chunks = [];
+    for await (const c of req) chunks.push(c);
+    const body = chunks.length ? Buffer.concat(chunks) : undefined;
+    const own = answer?.(req.url, body);
+    if (own !== undefined) return json(res, 200, own);
+    const headers = new Headers();
+    for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v);
+    const request = new Request(`${origin}${req.url}`, { method: req.method, headers, body: req.method === 'GET' ? undefined : body });
+    const response = await getResponse(handlers, request);
+    if (!response) return void res.writeHead(404).end();
+    json(res, response.status, Buffer.from(await response.arrayBuffer()));
+  }
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', origin);
+    if (url.pathname.startsWith('/api/')) return void answerApi(req, res).catch(() => res.writeHead(500).end());
+    if (files[url.pathname]) return void res.writeHead(200, { 'content-type': 'image/png' }).end(files[url.pathname]);
+    const mockFile = url.pathname.startsWith('/mock-files/');
+    const root = mockFile ? mockFiles : out;
+    let file = path.join(root, decodeURIComponent(mockFile ? url.pathname.slice('/mock-files'.length) : url.pathname));
+    if (!file.startsWith(root)) return void res.writeHead(403).end();
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(out, 'index.html');
+    const ext = path.extname(file);
+    const type = PLAIN_TYPES[ext] ?? 'application/octet-stream';
+    if (ext === '.mp4' || ext === '.webm') return void sendRange(req, res, fs.readFileSync(file), type);
+    const gzip = ['.html', '.js', '.css', '.svg', '.json'].includes(ext) && String(req.headers['accept-encoding'] ?? '').includes('gzip');
+    const data = gzip ? zlib.gzipSync(fs.readFileSync(file)) : fs.readFileSync(file);
+    res.writeHead(200, { 'content-type': type, ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
+    res.end(data);
+  });
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return {
+    origin,
+    async close() {
+      server.close();
+      await vite.close();
+    },
+  };
+}
