@@ -53,3 +53,17 @@ export async function seedLogin(page: Page): Promise<void> {
     localStorage.setItem('tulvo_userInfo', JSON.stringify({ id: 1, nickname: '小鸵', user_token: 'token-user-1', is_cancel: 0 }));
   });
 }
+
+/** Opens the home with the seeded user logged in and its greeting coupon pop-up closed. */
+export async function openHomeLoggedIn(page: Page): Promise<void> {
+  await openApp(page);
+  await seedLogin(page);
+  await page.reload();
+  await page.waitForFunction(() => Boolean(window.__ostrel) && window.__ostrel.stack().length > 0);
+  await expectTop(page, HOME);
+  // the home tab greets a logged-in user with its coupon pop-up
+  const close = top(page).locator('.home-coupon-popup__close');
+  await close.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
+  if (await close.isVisible()) await close.tap();
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
+}

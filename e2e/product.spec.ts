@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, stack, expectTop, top, seedLogin, HOME } from './helpers';
+import { stack, expectTop, top, openHomeLoggedIn, HOME } from './helpers';
 
 // A shopper opens a goods item from the home tab, picks a dearer variant,
 // puts it into the cart and buys it at once.
@@ -17,19 +17,6 @@ const ANSWER = '/pages/fl/answer/answer';
 const QUESTION_LIST = '/api/m20053/6419a296eb18a';
 const ADD_ANSWER = '/api/m20053/6419a05cd695d';
 
-async function openLoggedIn(page: Page) {
-  await openApp(page);
-  await seedLogin(page);
-  await page.reload();
-  await page.waitForFunction(() => Boolean(window.__ostrel) && window.__ostrel.stack().length > 0);
-  await expectTop(page, HOME);
-  // the home tab greets a logged-in user with its coupon pop-up
-  const close = top(page).locator('.home-coupon-popup__close');
-  await close.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
-  if (await close.isVisible()) await close.tap();
-  await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
-}
-
 /** The variant pop-up of the product page (drawn outside the page). */
 const specs = (page: Page) => page.locator('.tulvo-specs-popup__panel');
 
@@ -39,7 +26,7 @@ test.describe('product page', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === BUY_NOW_CHECK) checks.push(new URLSearchParams(Object.entries(JSON.parse(r.postData() || '{}'))));
     });
-    await openLoggedIn(page);
+    await openHomeLoggedIn(page);
     const card = top(page).locator('.goods-card[data-aid="1"]');
     await card.scrollIntoViewIfNeeded();
     await card.tap();
@@ -100,7 +87,7 @@ test.describe('product page', () => {
       const url = new URL(r.url());
       if (url.pathname === REVIEW_LIST) lists.push(url.searchParams);
     });
-    await openLoggedIn(page);
+    await openHomeLoggedIn(page);
     await top(page).evaluate(() => window.__ostrel.navigateTo('/pages/fl/shopDetail/shopDetail?id=1'));
     await expectTop(page, PRODUCT);
     const product = top(page);
@@ -168,7 +155,7 @@ test.describe('product page', () => {
       if (url.pathname === QUESTION_LIST) lists.push(url.searchParams);
       if (url.pathname === ADD_ANSWER) answers.push(url.searchParams);
     });
-    await openLoggedIn(page);
+    await openHomeLoggedIn(page);
     await top(page).evaluate(() => window.__ostrel.navigateTo('/pages/fl/shopDetail/shopDetail?id=1'));
     await expectTop(page, PRODUCT);
     await top(page).locator('[data-test="questions-head"]').tap();

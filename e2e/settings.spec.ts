@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, stack, expectTop, top, seedLogin, HOME, LOGIN } from './helpers';
+import { stack, expectTop, top, openHomeLoggedIn, HOME, LOGIN } from './helpers';
 
 // The settings roads: the login password changed by SMS code, the payment
 // password reset, the bound phone changed, the account's cancellation
@@ -10,18 +10,6 @@ const SYSTEM = '/pages/xtsz/system/system';
 const SAFE = '/pages/xtsz/cardAndSafe/cardAndSafe';
 const SUBMITTED = '/pages/xtsz/logOutSubmit/logOutSubmit';
 const CASHIER = '/pages/sy/offerPay/offerPay';
-
-async function openLoggedIn(page: Page) {
-  await openApp(page);
-  await seedLogin(page);
-  await page.reload();
-  await page.waitForFunction(() => Boolean(window.__ostrel) && window.__ostrel.stack().length > 0);
-  await expectTop(page, HOME);
-  const close = top(page).locator('.home-coupon-popup__close');
-  await close.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
-  if (await close.isVisible()) await close.tap();
-  await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
-}
 
 /** Every address the page's history was given, from the start. */
 async function recordAddresses(page: Page) {
@@ -74,7 +62,7 @@ test.describe('settings and security', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/')) sentQueries.push(new URL(r.url()).search);
     });
-    await openLoggedIn(page);
+    await openHomeLoggedIn(page);
     await toSettings(page);
     await top(page).getByRole('button', { name: '账号与安全' }).tap();
     await expectTop(page, SAFE);
@@ -113,7 +101,7 @@ test.describe('settings and security', () => {
     page,
   }, info) => {
     await recordAddresses(page);
-    await openLoggedIn(page);
+    await openHomeLoggedIn(page);
     await page.evaluate((url) => (window as any).__ostrel.router.navigateTo(url), `${CASHIER}?order_sn=OS20261221&order_type=3`);
     await expectTop(page, CASHIER);
     await top(page).locator('[data-test="pay-method"][data-type="balance"]').tap();
@@ -144,7 +132,7 @@ test.describe('settings and security', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/m20053/637c4d70d3aa8')) cancelBodies.push(r.postData() ?? '');
     });
-    await openLoggedIn(page);
+    await openHomeLoggedIn(page);
     await toSettings(page);
     await top(page).getByRole('button', { name: '账号与安全' }).tap();
     await top(page).locator('[data-test="mobile"]').tap();
@@ -196,7 +184,7 @@ test.describe('settings and security', () => {
   });
 
   test('about, licence and the switch pages', async ({ page }, info) => {
-    await openLoggedIn(page);
+    await openHomeLoggedIn(page);
     await toSettings(page);
     await top(page).getByRole('button', { name: '关于我们' }).tap();
     await expectTop(page, '/pages/xtsz/aboutUs/aboutUs');
@@ -245,7 +233,7 @@ test.describe('settings and security', () => {
   });
 
   test('help and feedback: the history link sits inside the bar and opens the history', async ({ page }, info) => {
-    await openLoggedIn(page);
+    await openHomeLoggedIn(page);
     await toSettings(page);
     await top(page).getByRole('button', { name: '帮助与反馈' }).tap();
     await expectTop(page, '/pages/xtsz/helpFeedback/helpFeedback');

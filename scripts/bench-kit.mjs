@@ -1,6 +1,6 @@
 // What the benchmark scripts share: their options, the throttled phone
 // (Lighthouse's mobile profile: 4x CPU slowdown, slow 4G), the chromium they
-// drive, the production-like server of `bench-home.mjs --serve` and medians.
+// drive, the production-like server of `bench-home.mjs --serve`, a plain server of the build with the mock API (`servePlain`) and medians.
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { findChromium } from './find-chromium.mjs';
