@@ -6,6 +6,7 @@ import { mockFiles } from './scripts/vite/mock-files.ts';
 import { vantIconFont } from './scripts/vite/vant-icon-font.ts';
 import { xhrOnlyRequests } from './scripts/vite/xhr-only.ts';
 import { preloadApp } from './scripts/vite/preload-app.ts';
+import { firstFrame } from './scripts/vite/first-frame.ts';
 
 /** Keeps the dev server from serving the browser tests' files as pages. */
 function hideHarness(): Plugin {
@@ -34,6 +35,8 @@ export default defineConfig(({ mode }) => {
       xhrOnlyRequests(),
       // the home's boot script asks for the app's code itself once the first banner is painted
       preloadApp({ lateOn: useMock ? undefined : '/pages/tabBar/home/home', entryPage: '/pages/tabBar/home/home' }),
+      // the home's first frame, rendered from the components into the built page
+      firstFrame({ render: fromRoot('./src/first-frame.ts'), entryPage: '/pages/tabBar/home/home' }),
       ...(withHarness ? [] : [hideHarness()]),
     ],
     resolve: {

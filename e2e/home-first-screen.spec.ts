@@ -20,37 +20,59 @@ function loginAs(page: Page, id: number, token: string) {
 }
 
 test.describe('home first screen', () => {
-  test('with script blocked the page itself shows the frame: header, search box and tab bar', async ({ browser }) => {
+  test('with script blocked the page itself shows the frame: header, search box, section frames and tab bar', async ({ browser }) => {
     const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 375, height: 812 } });
     const page = await context.newPage();
     await page.goto('/');
-    const frame = page.locator('#start-screen');
-    await expect(frame.locator('.ss-brand')).toHaveText('Ostrel');
-    await expect(frame.locator('.ss-box')).toHaveText('请输入商品名称');
-    await expect(frame.locator('.ss-tabs span')).toHaveText(TAB_TEXTS);
-    // the header and the tab bar lie where the app draws them
-    const head = (await frame.locator('.ss-head').boundingBox())!;
+    const frame = page.locator('#app [data-page="/pages/tabBar/home/home"]');
+    await expect(frame.locator('.home-header__brand')).toHaveText('Ostrel');
+    await expect(frame.locator('.home-search')).toBeVisible();
+    await expect(frame.locator('.home-strip__title')).toHaveText(['全部']);
+    await expect(frame.locator('.page-body__tab')).toHaveText(TAB_TEXTS);
+    // the header, the section frames and the tab bar lie where the app draws them
+    const head = (await frame.locator('.home-header').boundingBox())!;
     expect(head.y).toBe(0);
     expect(Math.round(head.height)).toBe(120);
-    const tabs = (await frame.locator('.ss-tabs').boundingBox())!;
+    const grid = (await frame.locator('.home-shortcuts--frame').boundingBox())!;
+    expect([Math.round(grid.y), Math.round(grid.height)]).toEqual([130, 165]);
+    const banner = (await frame.locator('.home-banner').boundingBox())!;
+    expect([Math.round(banner.x), Math.round(banner.y), Math.round(banner.height)]).toEqual([12, 305, 140]);
+    const tabs = (await frame.locator('.page-body__tabbar').boundingBox())!;
     expect(Math.round(tabs.y + tabs.height)).toBe(812);
     await context.close();
   });
 
-  test('the app takes the frame over without a page error, and a tap on a category works', async ({ page }) => {
+  test('the app takes the frame over as it stands, without a page error, and a tap on a category works', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /hydration/i.test(m.text())) errors.push(m.text());
+    });
+    // the frame's blocks as the page's HTML holds them, marked before any script of the app runs
+    await page.addInitScript(() => {
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        for (const el of document.querySelectorAll('#app .home-header, #app .home-search, #app .page-body__tabbar')) {
+          (el as any).__fromHtml = true;
+        }
+      });
+    });
     const goods: URLSearchParams[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
       if (url.pathname === GOODS_LIST) goods.push(url.searchParams);
     });
     await openApp(page);
-    await expect(page.locator('#start-screen')).toHaveCount(0);
     const home = top(page);
     await expect(home.locator('.page-body__tab')).toHaveText(TAB_TEXTS);
     const second = home.locator('.home-strip__title').nth(1);
     await expect(second).toBeVisible();
+    // the app drew nothing of it again: the very elements of the HTML stand, now the app's
+    const kept = await page.evaluate(() =>
+      ['.home-header', '.home-search', '.page-body__tabbar'].map((s) => (document.querySelector(`#app ${s}`) as any)?.__fromHtml === true),
+    );
+    expect(kept).toEqual([true, true, true]);
+    await expect(home.locator('.home-shortcuts--frame')).toHaveCount(0);
     await second.tap();
     await expect(second).toHaveClass(/home-strip__title--on/);
     await expect.poll(() => goods.at(-1)?.get('cid')).not.toBe('0');
@@ -77,7 +99,9 @@ test.describe('home first screen', () => {
     await page.evaluate((url) => window.__ostrel.reLaunch(url), HOME);
     await expectTop(page, HOME);
     await expect(top(page).locator('.home-header__brand')).toBeVisible();
-    await expect(top(page).locator('.home-banner')).toHaveCount(0);
+    // the banner's reply is still held back: its frame stands, empty
+    await expect(top(page).locator('.home-banner')).toBeVisible();
+    await expect(top(page).locator('.home-banner img')).toHaveCount(0);
     expect(await stack(page)).toEqual([HOME]);
   });
 });

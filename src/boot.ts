@@ -2,21 +2,23 @@ import { sendEarlyRequests } from '@/api/early';
 import { LOCALE } from '@/config';
 import { inNativeShell } from '@/runtime/platform';
 import { getStorageSync } from '@/runtime/storage';
-import { addressOpens, pictureAddress, preloadPicture, showInStartScreen, wait, writeInStartScreen } from '@/runtime/preload';
-import { HOME_FIRST_REQUESTS, firstBannerPicture, firstSearchHint, stripTitles } from '@/pages/tabBar/home/first-requests';
+import { addressOpens, pictureAddress, preloadPicture, showInFirstFrame, wait } from '@/runtime/preload';
+import { HOME_FIRST_REQUESTS, firstBannerPicture } from '@/pages/tabBar/home/first-requests';
 import { storedFirstScreen } from '@/pages/tabBar/home/first-screen';
 import { earlyGoodsPictures, myhbFirstRequests } from '@/pages/tabBar/myhb/first-requests';
 
 // The page's first script: when the visit opens on the home tab, its first
 // screen's requests leave now, while the app's code (loaded in parallel)
-// is still on its way; as their replies come in, the first frame (drawn
-// from the page) shows the first banner picture, asked for at once at high
-// priority, the category strip and the search hint. A visit opening on the
+// is still on its way; once the banner's reply is in, the first frame (the
+// home as the page holds it) shows the first banner picture, asked for at
+// once at high priority, under the place the app's pager takes. A visit opening on the
 // personal-centre tab sends that tab's first requests. The mock build's
 // worker answers only once the app has started, and a native shell reads its
 // secure store first: both ask later.
 const HOME = '/pages/tabBar/home/home';
 const MYHB = '/pages/tabBar/myhb/myhb';
+// the frame's block under the banner's pager (the app leaves what it holds as it is)
+const EARLY_BANNER = '#app .home-banner__early';
 // the longest the app's start waits for the first banner to be painted
 const BANNER_WAIT_MS = 1200;
 
@@ -27,21 +29,15 @@ function storedUserId(): string {
   return id === undefined || id === null ? '' : String(id);
 }
 
-/** A repeat visit: the frame shows the last replies kept for this user at once. */
+/** A repeat visit: the frame shows the banner kept for this user at once. */
 function keptFirstScreen(): Promise<void> | null {
   const kept = storedFirstScreen(storedUserId());
-  const names = (kept.classification ?? [])
-    .map((c) => (c as { name?: unknown }).name)
-    .filter((n): n is string => typeof n === 'string' && n !== '');
-  if (names.length) writeInStartScreen('.ss-strip', ['全部', ...names].join('\u3000'));
-  const hint = (kept.words?.[0] as { name?: unknown } | undefined)?.name;
-  if (typeof hint === 'string') writeInStartScreen('.ss-box', hint);
   const banner = pictureAddress((kept.banner?.[0] as { thumb?: unknown } | undefined)?.thumb);
   if (!banner) return null;
   // a repeat visit: the app's code is most likely in the browser's cache, so
   // it is read and compiled now instead of after the banner's paint
   (window as { __preloadApp?: () => void }).__preloadApp?.();
-  return showInStartScreen('.ss-banner', banner, false);
+  return showInFirstFrame(EARLY_BANNER, banner, false);
 }
 
 /** Sends the first screen's requests; resolves once the first banner is painted (or there is none). */
@@ -57,11 +53,8 @@ function firstScreen(): Promise<void> {
         const banner = firstBannerPicture(request, body);
         if (banner) {
           preloadPicture(banner);
-          void showInStartScreen('.ss-banner', banner).then(resolve);
+          void showInFirstFrame(EARLY_BANNER, banner).then(resolve);
         } else if (request === HOME_FIRST_REQUESTS[2]) resolve();
-        const titles = stripTitles(request, body);
-        if (titles.length) writeInStartScreen('.ss-strip', titles.join('\u3000'));
-        writeInStartScreen('.ss-box', firstSearchHint(request, body));
       },
       (request) => {
         if (request === HOME_FIRST_REQUESTS[2]) resolve();

@@ -1,5 +1,5 @@
-import { createApp } from 'vue';
-import { AppRoot, startRuntime, installDebugHandle } from '@/runtime';
+import { createSSRApp } from 'vue';
+import { AppRoot, startRuntime, mountApp, installDebugHandle, topEntry, inNativeShell } from '@/runtime';
 import { startNativeShell, nativeShellReady } from '@/runtime/native';
 import { installServices } from './install';
 import { createAppHooks } from './App';
@@ -14,6 +14,14 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 1000);
 }
 
+/**
+ * The frame in the page is the home's as a first visit of the browser build
+ * draws it; the phone app's shell gives other insets, and is not taken over.
+ */
+function takesFrameOver(root: Element): boolean {
+  return root.hasChildNodes() && topEntry()?.path === ENTRY_PAGE && !inNativeShell();
+}
+
 async function boot(): Promise<void> {
   // the request client arrives alongside the first page; a failure is retried by the first request
   loadRequestClient().catch(() => undefined);
@@ -25,11 +33,17 @@ async function boot(): Promise<void> {
   }
   // inside the phone app, the phone's services and secure store come first
   await startNativeShell();
-  const app = createApp(AppRoot);
+  // the built page holds the home's first frame, rendered from the app's
+  // own components: where the app opens on the home, it takes that frame
+  // over as it stands; any other first page replaces it
+  const app = createSSRApp(AppRoot);
   const store = installServices(app);
-  app.mount('#app');
   if (import.meta.env.VITE_USE_MOCK === '1') installDebugHandle({ store, router: $urouter, mock });
-  await startRuntime(createAppHooks(store), (url) => $urouter.startTargets(url, ENTRY_PAGE));
+  const mount = () => {
+    const root = document.getElementById('app')!;
+    mountApp(app, root, takesFrameOver(root));
+  };
+  await startRuntime(createAppHooks(store), (url) => $urouter.startTargets(url, ENTRY_PAGE), mount);
   // the first page has taken what the boot script asked for
   closeEarlyRequests();
   // the other pages' loaders, once the first page stands, so that a first tap waits only for its page

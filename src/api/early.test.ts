@@ -5,7 +5,7 @@ import { uiState } from '@/runtime';
 import { $api } from './verbs';
 import { session } from './session';
 import { closeEarlyRequests, resetEarlyRequests, sendEarlyRequests, type EarlyRequest } from './early';
-import { HOME_FIRST_REQUESTS, firstBannerPicture, firstSearchHint, stripTitles } from '@/pages/tabBar/home/first-requests';
+import { HOME_FIRST_REQUESTS, firstBannerPicture } from '@/pages/tabBar/home/first-requests';
 
 const PATH = '/m20053/0000000000002';
 const URL_OF = 'http://127.0.0.1:5173/api' + PATH;
@@ -84,20 +84,6 @@ describe('first requests of a visit', () => {
     expect(firstBannerPicture(banner, { code: 0, data: [{ thumb: '/b.png' }] })).toBe('');
     expect(firstBannerPicture(banner, { code: 1, data: null })).toBe('');
     expect(firstBannerPicture(HOME_FIRST_REQUESTS[0], { code: 1, data: [{ thumb: '/b.png' }] })).toBe('');
-  });
-
-  it('the strip and the search hint of the frame come from their own replies only', () => {
-    const [strip, , banner, words] = HOME_FIRST_REQUESTS;
-    expect(stripTitles(strip, { code: 1, data: [{ name: '手机' }, { name: 3 }, null, { name: '家电' }] })).toEqual([
-      '全部',
-      '手机',
-      '家电',
-    ]);
-    expect(stripTitles(banner, { code: 1, data: [{ name: '手机' }] })).toEqual([]);
-    expect(stripTitles(strip, { code: 0, msg: '维护中', data: [] })).toEqual([]);
-    expect(firstSearchHint(words, { code: 1, data: [{ name: '耳机' }, { name: '茶' }] })).toBe('耳机');
-    expect(firstSearchHint(words, { code: 1, data: '耳机' })).toBe('');
-    expect(firstSearchHint(strip, { code: 1, data: [{ name: '耳机' }] })).toBe('');
   });
 });
 

@@ -17,14 +17,42 @@ export interface AppHooks {
 
 const pageBinding = {
   created(this: ComponentPublicInstance) {
-    const entry = entryOfVm(this);
-    if (entry && !entry.vm && entry.component === this.$.type) bindPageInstance(entry, this);
+    // the first frame rendered when the app is built draws a page as it
+    // stands before its hooks have run
+    if (import.meta.env.SSR || takingOver) return;
+    bindPage(this);
   },
   mounted(this: ComponentPublicInstance) {
-    const entry = entryOfVm(this);
+    // a page taken over from the HTML loads once it stands, so that its
+    // first drawing is the one the HTML holds
+    const entry = bindPage(this);
     if (entry && entry.vm === this) pageReady(entry);
   },
 };
+
+function bindPage(vm: ComponentPublicInstance) {
+  const entry = entryOfVm(vm);
+  if (entry && !entry.vm && entry.component === vm.$.type) bindPageInstance(entry, vm);
+  return entry;
+}
+
+let takingOver = false;
+
+/**
+ * Mounts the app into `root`. With `takeOver`, the app takes over the
+ * drawing `root` holds (rendered from the same components when the app was
+ * built) without drawing it again; its pages load once they stand. Else
+ * what `root` holds is replaced.
+ */
+export function mountApp(app: App, root: Element, takeOver: boolean): void {
+  if (!takeOver) root.replaceChildren();
+  takingOver = takeOver;
+  try {
+    app.mount(root);
+  } finally {
+    takingOver = false;
+  }
+}
 
 export function installRuntime(app: App): void {
   installHookMerging(app);
@@ -41,8 +69,11 @@ export function appLifecycle(): AppHooks {
  * Starts the app: launch, the first page (the one the address names, else
  * the entry page), then show; hide and show follow the page's visibility.
  * `guard` may turn the address's page into another target (login-only pages).
+ * `mount`, when given, mounts the app once the first page's entry stands, so
+ * that the app's first drawing already holds that page (the page's own
+ * frame, drawn from the HTML, is taken over or replaced then).
  */
-export async function startRuntime(hooks: AppHooks, guard?: (url: string) => string[]): Promise<void> {
+export async function startRuntime(hooks: AppHooks, guard?: (url: string) => string[], mount?: (first: string) => void): Promise<void> {
   appHooks = hooks;
   applyRpxUnit();
   window.addEventListener('resize', applyRpxUnit);
@@ -63,7 +94,7 @@ export async function startRuntime(hooks: AppHooks, guard?: (url: string) => str
   const fromAddress = targetsOf(addressTarget());
   const [first, ...rest] = fromAddress.length ? fromAddress : [ENTRY_PAGE];
   await reLaunch(first);
-  document.getElementById('start-screen')?.remove();
+  mount?.(first);
   await open(rest);
   // later address edits and same-tab links open their page like a launch link
   startHistorySync((address) => open(targetsOf(address)));

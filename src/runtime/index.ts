@@ -28,7 +28,7 @@ export {
   type PageEntry,
 } from './stack';
 export { installDebugHandle } from './debug';
-export { installRuntime, startRuntime, appLifecycle, type AppHooks } from './app';
+export { installRuntime, startRuntime, mountApp, appLifecycle, type AppHooks } from './app';
 export { default as AppRoot } from './AppRoot.vue';
 export * from './webview';
 export * from './canvas';

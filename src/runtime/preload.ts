@@ -24,12 +24,12 @@ export function preloadPicture(url: string): void {
 }
 
 /**
- * Shows a picture in a block of the start screen (the first frame drawn
- * from the page), before the app's code has arrived. Resolves once the
- * frame with the picture has been painted, or the picture failed.
+ * Shows a picture in a block of the first frame (drawn from the page),
+ * before the app's code has arrived. Resolves once the frame with the
+ * picture has been painted, or the picture failed.
  */
-export function showInStartScreen(selector: string, url: string, untilOnScreen = true): Promise<void> {
-  const block = typeof document === 'undefined' || !url ? null : document.querySelector(`#start-screen ${selector}`);
+export function showInFirstFrame(selector: string, url: string, untilOnScreen = true): Promise<void> {
+  const block = typeof document === 'undefined' || !url ? null : document.querySelector(selector);
   if (!block) return Promise.resolve();
   // the same picture already shown (the kept reply's) stays as it is
   const shown = block.querySelector('img');
@@ -86,11 +86,4 @@ function nextFrame(): Promise<void> {
 /** Resolves after `ms`. */
 export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Writes a text into a block of the start screen. */
-export function writeInStartScreen(selector: string, text: string): void {
-  if (typeof document === 'undefined' || !text) return;
-  const block = document.querySelector(`#start-screen ${selector}`);
-  if (block) block.textContent = text;
 }

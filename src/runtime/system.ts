@@ -95,6 +95,15 @@ export function rpx(units: number): number {
   return (units * appWidth()) / 750;
 }
 
+/**
+ * `units` layout units as a length for an inline style: px in the app; in
+ * the first frame rendered when the app is built, where the window's width
+ * is not known, in the page's --rpx unit, which draws the same length.
+ */
+export function rpxLength(units: number): string {
+  return import.meta.env.SSR ? `calc(${units} * var(--rpx))` : `${rpx(units)}px`;
+}
+
 /** px to layout units. */
 export function pxToRpx(px: number): number {
   return (px * 750) / appWidth();

@@ -12,30 +12,12 @@ export const HOME_FIRST_REQUESTS: EarlyRequest[] = [
   { path: api('getSearchWords'), params: { view_position: 'input' } },
 ];
 
-const STRIP = HOME_FIRST_REQUESTS[0];
 const BANNER = HOME_FIRST_REQUESTS[2];
-const WORDS = HOME_FIRST_REQUESTS[3];
 
 function rowsOf(body: unknown): Record<string, unknown>[] {
   const reply = body as { code?: unknown; data?: unknown } | null;
   if (!reply || Number(reply.code) !== 1 || !Array.isArray(reply.data)) return [];
   return reply.data.filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null);
-}
-
-/** The strip's titles of its reply ("全部" first), when `request` is the strip's request. */
-export function stripTitles(request: EarlyRequest, body: unknown): string[] {
-  if (request !== STRIP) return [];
-  const names = rowsOf(body)
-    .map((row) => (typeof row.name === 'string' ? row.name : ''))
-    .filter(Boolean);
-  return names.length ? ['全部', ...names] : [];
-}
-
-/** The first search hint of its reply, when `request` is the hints' request. */
-export function firstSearchHint(request: EarlyRequest, body: unknown): string {
-  if (request !== WORDS) return '';
-  const name = rowsOf(body)[0]?.name;
-  return typeof name === 'string' ? name : '';
 }
 
 /** The first banner picture of the banner reply, when `request` is the banner's request. */

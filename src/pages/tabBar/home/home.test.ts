@@ -552,13 +552,15 @@ describe('home tab: repeat visit', () => {
     localStorage.removeItem('tulvo_token');
     localStorage.removeItem('tulvo_userInfo');
     holdFirstScreen();
+    // the banner's reply is held back: its frame stands, with no picture in it
     const other = await openHome();
-    expect(other.find('.home-banner').exists()).toBe(false);
+    expect(other.find('.home-banner').exists()).toBe(true);
+    expect(other.find('.home-banner img').exists()).toBe(false);
     other.wrapper.unmount();
 
     localStorage.setItem('home_first_screen', '{not json');
     const broken = await openHome();
-    expect(broken.find('.home-banner').exists()).toBe(false);
+    expect(broken.find('.home-banner img').exists()).toBe(false);
     expect(broken.find('.home-header__brand').exists()).toBe(true);
   });
 });

@@ -1,0 +1,77 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Plugin, type ResolvedConfig } from 'vite';
+
+// The built page carries the home's first frame: the app's root holding the
+// home tab as a first visit draws it before any reply (the header, the
+// search box, the category strip, the section frames and the tab bar),
+// rendered from the app's own components by Vue's server renderer when the
+// app is built. The style sheets that frame needs come inside the page, so
+// the first paint waits for no other file; the app takes the frame over
+// (src/main.ts) instead of drawing it again.
+
+type Chunk = { type: 'chunk'; fileName: string; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } };
+type Asset = { type: 'asset'; fileName: string; source: string | Uint8Array };
+
+export function firstFrame(options: { render: string; entryPage: string }): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'first-frame',
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const bundle = ctx.bundle;
+        // the app's own page only (the browser tests' harness page has its own start)
+        if (!bundle || ctx.path !== '/index.html' || !html.includes('<div id="app"></div>')) return html;
+        const frame = await renderFrame(config, options.render);
+        const files = Object.values(bundle) as (Chunk | Asset)[];
+        const chunks = files.filter((f): f is Chunk => f.type === 'chunk');
+        const entryView = `/src${options.entryPage}.vue`;
+        const css = new Set<string>();
+        const seen = new Set<string>();
+        const visit = (chunk: Chunk | undefined) => {
+          if (!chunk || seen.has(chunk.fileName)) return;
+          seen.add(chunk.fileName);
+          for (const dep of chunk.imports) visit(chunks.find((c) => c.fileName === dep));
+          for (const f of chunk.viteMetadata?.importedCss ?? []) css.add(f);
+        };
+        // the app's own style sheets first, then the entry page's, as the app applies them
+        visit(chunks.find((c) => c.facadeModuleId?.endsWith('/src/main.ts')));
+        visit(chunks.find((c) => c.facadeModuleId?.endsWith(entryView)));
+        const styles = [...css]
+          .map((name) => files.find((f): f is Asset => f.type === 'asset' && f.fileName === name)?.source)
+          .map((source) => (typeof source === 'string' ? source : source ? Buffer.from(source).toString('utf8') : ''))
+          .join('\n');
+        return html
+          .replace('</head>', () => `<style id="first-frame-style">${styles}</style></head>`)
+          .replace('<div id="app"></div>', () => `<div id="app">${frame}</div>`);
+      },
+    },
+  };
+}
+
+/** Builds the render module for the server and renders the frame with it. */
+async function renderFrame(config: ResolvedConfig, render: string): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'first-frame-'));
+  try {
+    await build({
+      configFile: config.configFile,
+      mode: config.mode,
+      root: config.root,
+      logLevel: 'warn',
+      build: { ssr: render, outDir, emptyOutDir: true, minify: false, copyPublicDir: false, reportCompressedSize: false },
+      ssr: { noExternal: true },
+    });
+    const name = render.replace(/^.*\//, '').replace(/\.ts$/, '.js');
+    const module = (await import(pathToFileURL(join(outDir, name)).href)) as { renderFirstFrame: () => Promise<string> };
+    return await module.renderFirstFrame();
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
