@@ -81,12 +81,23 @@ test.describe('home first screen', () => {
   });
 
   test('a repeat visit shows the kept banner before any reply; another user sees nothing of it', async ({ page }) => {
+    const mismatches: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /hydration/i.test(m.text())) mismatches.push(m.text());
+    });
     await openApp(page);
     await loginAs(page, 1, 'token-user-1');
     await page.evaluate((url) => window.__ostrel.reLaunch(url), HOME);
     const banner = top(page).locator('.home-banner__picture').first();
     await expect(banner).toBeVisible();
     const src = await banner.getAttribute('src');
+
+    // a logged-in user with kept replies comes again: the app takes the first
+    // visit's frame over all the same, then draws the kept replies
+    await page.reload();
+    await page.waitForFunction(() => Boolean(window.__ostrel) && window.__ostrel.stack().length > 0);
+    await expect(top(page).locator('.home-banner__picture').first()).toHaveAttribute('src', src!);
+    expect(mismatches).toEqual([]);
 
     // the banner reply is held back: the home opened again draws the kept one
     await page.evaluate(() => (window as any).__ostrel.mock.fail('getAdList', 'slow'));
