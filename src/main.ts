@@ -1,7 +1,9 @@
-import { createSSRApp } from 'vue';
+import { createApp, createSSRApp } from 'vue';
+import { createPinia } from 'pinia';
 import { AppRoot, startRuntime, mountApp, installDebugHandle, topEntry, inNativeShell } from '@/runtime';
 import { startNativeShell, nativeShellReady } from '@/runtime/native';
 import { installServices } from './install';
+import { useAppStore } from './store';
 import { createAppHooks } from './App';
 import { $urouter } from '@/common/router';
 import { ENTRY_PAGE, prefetchPageViews } from '@/pages';
@@ -33,15 +35,18 @@ async function boot(): Promise<void> {
   }
   // inside the phone app, the phone's services and secure store come first
   await startNativeShell();
+  const pinia = createPinia();
+  const store = useAppStore(pinia);
+  if (import.meta.env.VITE_USE_MOCK === '1') installDebugHandle({ store, router: $urouter, mock });
   // the built page holds the home's first frame, rendered from the app's
   // own components: where the app opens on the home, it takes that frame
   // over as it stands; any other first page replaces it
-  const app = createSSRApp(AppRoot);
-  const store = installServices(app);
-  if (import.meta.env.VITE_USE_MOCK === '1') installDebugHandle({ store, router: $urouter, mock });
   const mount = () => {
     const root = document.getElementById('app')!;
-    mountApp(app, root, takesFrameOver(root));
+    const takeOver = takesFrameOver(root);
+    const app = (takeOver ? createSSRApp : createApp)(AppRoot);
+    installServices(app, pinia);
+    mountApp(app, root, takeOver);
   };
   await startRuntime(createAppHooks(store), (url) => $urouter.startTargets(url, ENTRY_PAGE), mount);
   // the first page has taken what the boot script asked for
