@@ -2,15 +2,18 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { Window } from 'happy-dom';
+import postcss, { type AtRule, type Container, type Rule } from 'postcss';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 
 // The built page carries the home's first frame: the app's root holding the
 // home tab as a first visit draws it before any reply (the header, the
 // search box, the category strip, the section frames and the tab bar),
 // rendered from the app's own components by Vue's server renderer when the
-// app is built. The style sheets that frame needs come inside the page, so
-// the first paint waits for no other file; the app takes the frame over
-// (src/main.ts) instead of drawing it again.
+// app is built. The rules of the app's and the home's style sheets that the
+// frame's elements use come inside the page, so the first paint waits for
+// no other file; the app takes the frame over (src/main.ts) instead of
+// drawing it again, and brings the whole style sheets with its code.
 
 type Chunk = { type: 'chunk'; fileName: string; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } };
 type Asset = { type: 'asset'; fileName: string; source: string | Uint8Array };
@@ -49,7 +52,7 @@ export function firstFrame(options: { render: string; entryPage: string }): Plug
           .map((source) => (typeof source === 'string' ? source : source ? Buffer.from(source).toString('utf8') : ''))
           .join('\n');
         return html
-          .replace('</head>', () => `<style id="first-frame-style">${styles}</style></head>`)
+          .replace('</head>', () => `<style id="first-frame-style">${frameRules(styles, frame)}</style></head>`)
           .replace('<div id="app"></div>', () => `<div id="app">${frame}</div>`);
       },
     },
@@ -74,4 +77,53 @@ async function renderFrame(config: ResolvedConfig, render: string): Promise<stri
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/**
+ * The rules of `css` that may apply to the elements of `html` (a rule is
+ * kept when one of its selectors, with pseudo-classes and pseudo-elements
+ * taken off, matches an element, or cannot be read), the custom properties'
+ * and the document's own rules, and the font faces and keyframes the kept
+ * rules name.
+ */
+export function frameRules(css: string, html: string): string {
+  const window = new Window();
+  const document = window.document;
+  document.body.innerHTML = `<div id="app">${html}</div>`;
+  const matches = (selector: string) => {
+    const plain = selector.replace(/::?[a-zA-Z-]+(\((?:[^()]|\([^()]*\))*\))?/g, '').trim();
+    if (!plain || /(^|[\s>+~,])$/.test(plain)) return true;
+    try {
+      return document.querySelector(plain) !== null;
+    } catch {
+      return true;
+    }
+  };
+  const root = postcss.parse(css);
+  const named = new Set<string>();
+  const prune = (container: Container) => {
+    container.each((node) => {
+      if (node.type === 'rule') {
+        if (!(node as Rule).selectors.some(matches)) node.remove();
+        else
+          (node as Rule).walkDecls(/^(font-family|font|animation|animation-name)$/, (decl) => {
+            for (const word of decl.value.split(/[\s,]+/)) named.add(word.replace(/^["']|["']$/g, ''));
+          });
+      } else if (node.type === 'atrule' && /^(media|supports|layer)$/.test((node as AtRule).name) && (node as AtRule).nodes) {
+        prune(node as AtRule);
+        if (!(node as AtRule).nodes?.length) node.remove();
+      }
+    });
+  };
+  prune(root);
+  root.walkAtRules((rule) => {
+    if (/keyframes$/.test(rule.name) && !named.has(rule.params.trim())) rule.remove();
+    if (rule.name === 'font-face') {
+      let family = '';
+      rule.walkDecls('font-family', (decl) => (family = decl.value.replace(/^["']|["']$/g, '')));
+      if (!named.has(family)) rule.remove();
+    }
+  });
+  window.happyDOM.abort();
+  return root.toString();
 }
