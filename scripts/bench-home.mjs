@@ -8,7 +8,9 @@
 // slowed 4x and the network shaped like a slow 4G link. Prints, per run and
 // as the median, when the home's first screen showed its content, and the
 // gzip size (and the brotli size it is served at) of the JavaScript and CSS
-// requested before the first paint, counted together. A run waits for the
+// requested before the first paint, counted together, and whether the app
+// took the page's HTML frame over (its header the very element) with no
+// error in the console. A run waits for the
 // paints it reports; one that saw no paint is run again, never counted as 0.
 //
 //   node scripts/bench-home.mjs [--skip-build] [--out .tmp/bench-home] [--runs 5] [--port 4230] [--trace] [--http1] [--serve]
@@ -330,6 +332,7 @@ async function run(browser, base, OUT) {
     ignoreHTTPSErrors: true,
   });
   await context.addInitScript(watchFirstScreen, HOME);
+  await context.addInitScript(markFrame);
   // a repeat visit: the phone has opened the home once (its cache and stored replies)
   if (REPEAT) await visit(context, base);
   const page = await context.newPage();
@@ -338,6 +341,9 @@ async function run(browser, base, OUT) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: !REPEAT });
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   await page.goto(base + '/', { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench && window.__bench.content > 0, null, { timeout: 60000 });
   // the paint entries are handed over after the frame: wait for them (a run without them is not counted)
@@ -351,6 +357,7 @@ async function run(browser, base, OUT) {
   }
   const result = await page.evaluate(() => ({
     ...window.__bench,
+    takenOver: document.querySelector('#app .home-header')?.__fromHtml === true,
     resources: performance
       .getEntriesByType('resource')
       .map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd, transferSize: e.transferSize })),
@@ -377,7 +384,17 @@ async function run(browser, base, OUT) {
     jsBrKb: scripts.reduce((n, s) => n + s.br, 0) / 1024,
     scripts,
     resources: result.resources,
+    takenOver: result.takenOver,
+    errors,
   };
+}
+
+/** Marks the header the page's HTML holds, before any of the app's scripts runs. */
+function markFrame() {
+  document.addEventListener('readystatechange', () => {
+    const header = document.readyState === 'interactive' && document.querySelector('#app .home-header');
+    if (header) header.__fromHtml = true;
+  });
 }
 
 const median = (values) => {
@@ -420,7 +437,7 @@ try {
       }
       b.results.push(r);
       console.log(
-        `run ${i} ${b.name}: sections drawn ${r.drawn.toFixed(0)} ms, with pictures ${r.content.toFixed(0)} ms, FCP ${r.fcp.toFixed(0)} ms, LCP ${r.lcp.toFixed(0)} ms, JS+CSS before first paint ${r.jsKb.toFixed(1)} KB gzip (largest paint: ${r.lcpElement})`,
+        `run ${i} ${b.name}: sections drawn ${r.drawn.toFixed(0)} ms, with pictures ${r.content.toFixed(0)} ms, FCP ${r.fcp.toFixed(0)} ms, LCP ${r.lcp.toFixed(0)} ms, JS+CSS before first paint ${r.jsKb.toFixed(1)} KB gzip (largest paint: ${r.lcpElement}); HTML frame taken over: ${r.takenOver ? 'yes' : 'no'}, errors: ${r.errors.length ? r.errors.join(' | ') : 'none'}`,
       );
     }
   }

@@ -3,7 +3,8 @@
 // (bench-home.mjs --serve: HTTP/2 over TLS, brotli; the throwaway certificate is
 // accepted by the browser's flags) and runs Lighthouse 12 from the npm
 // registry against it with the chromium found.
-//   node scripts/lighthouse-home.mjs [--runs 5] [--port 4232] [--skip-build]   (the README's figures are the median of 5)
+//   node scripts/lighthouse-home.mjs [--runs 5] [--port 4232] [--skip-build] [--out <build folder>]   (the README's figures are the median of 5)
+// --out with --skip-build measures a build made before (bench-home.mjs --base leaves the earlier one in <out>-base).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,9 +15,11 @@ const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) || 5 : 5;
 const portAt = process.argv.indexOf('--port');
 const PORT = portAt > 0 ? Number(process.argv[portAt + 1]) || 4232 : Number(process.env.BENCH_PORT ?? 4232);
+const outAt = process.argv.indexOf('--out');
+const OUT = outAt > 0 ? process.argv[outAt + 1] : undefined;
 const chrome = chromiumPath();
 
-const server = await startServer({ port: PORT, detached: true });
+const server = await startServer({ port: PORT, out: OUT, detached: true });
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lighthouse-'));
 const figures = [];

@@ -3,7 +3,8 @@ import { frameRules } from './first-frame';
 
 // The rules the page carries for its first frame: those its elements may use.
 
-const FRAME = '<div class="runtime-app"><div class="home-header"><span class="brand">Ostrel</span></div><nav class="tabbar"><i class="icon"></i></nav></div>';
+const FRAME =
+  '<div class="runtime-app"><div class="home-header"><span class="brand">Ostrel</span></div><nav class="tabbar"><i class="icon"></i></nav></div>';
 
 const kept = (css: string) => frameRules(css, FRAME).replace(/\s+/g, ' ').trim();
 

@@ -15,7 +15,13 @@ import { build, type Plugin, type ResolvedConfig } from 'vite';
 // no other file; the app takes the frame over (src/main.ts) instead of
 // drawing it again, and brings the whole style sheets with its code.
 
-type Chunk = { type: 'chunk'; fileName: string; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } };
+type Chunk = {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+};
 type Asset = { type: 'asset'; fileName: string; source: string | Uint8Array };
 
 export function firstFrame(options: { render: string; entryPage: string }): Plugin {
@@ -120,7 +126,9 @@ export function frameRules(css: string, html: string): string {
     if (/keyframes$/.test(rule.name) && !named.has(rule.params.trim())) rule.remove();
     if (rule.name === 'font-face') {
       let family = '';
-      rule.walkDecls('font-family', (decl) => (family = decl.value.replace(/^["']|["']$/g, '')));
+      rule.walkDecls('font-family', (decl) => {
+        family = decl.value.replace(/^["']|["']$/g, '');
+      });
       if (!named.has(family)) rule.remove();
     }
   });
