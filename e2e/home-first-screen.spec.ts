@@ -19,6 +19,40 @@ function loginAs(page: Page, id: number, token: string) {
   );
 }
 
+/** Marks the frame's blocks as the page's HTML holds them, before any script of the app runs. */
+function markFrame(page: Page) {
+  return page.addInitScript(() => {
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState !== 'interactive') return;
+      for (const el of document.querySelectorAll('#app .home-header, #app .home-search, #app .page-body__tabbar')) {
+        (el as any).__fromHtml = true;
+      }
+    });
+  });
+}
+
+/** Every request to the API a page sends from now on, as method, endpoint key, fields and body. */
+function recordRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!url.pathname.startsWith('/api/')) return;
+    const fields = [...url.searchParams].map(([k, v]) => `${k}=${v}`).sort();
+    sent.push(`${r.method()} ${url.pathname} ${fields.join('&')} ${r.postData() ?? ''}`);
+  });
+  return sent;
+}
+
+/** Resolves once `sent` has not grown for a while. */
+async function settled(page: Page, sent: string[]): Promise<string[]> {
+  let seen = -1;
+  while (seen !== sent.length) {
+    seen = sent.length;
+    await page.waitForTimeout(800);
+  }
+  return [...sent].sort();
+}
+
 test.describe('home first screen', () => {
   test('with script blocked the page itself shows the frame: header, search box, section frames and tab bar', async ({ browser }) => {
     const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 375, height: 812 } });
@@ -48,15 +82,7 @@ test.describe('home first screen', () => {
     page.on('console', (m) => {
       if (m.type() === 'error' && /hydration/i.test(m.text())) errors.push(m.text());
     });
-    // the frame's blocks as the page's HTML holds them, marked before any script of the app runs
-    await page.addInitScript(() => {
-      document.addEventListener('readystatechange', () => {
-        if (document.readyState !== 'interactive') return;
-        for (const el of document.querySelectorAll('#app .home-header, #app .home-search, #app .page-body__tabbar')) {
-          (el as any).__fromHtml = true;
-        }
-      });
-    });
+    await markFrame(page);
     const goods: URLSearchParams[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
@@ -78,6 +104,33 @@ test.describe('home first screen', () => {
     await expect.poll(() => goods.at(-1)?.get('cid')).not.toBe('0');
     await expectTop(page, HOME);
     expect(errors).toEqual([]);
+  });
+
+  test('taking the frame over, the home sends the very requests it sends when it draws itself', async ({ browser }) => {
+    const visit = async (withFrame: boolean) => {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+      const page = await context.newPage();
+      // the same build with the frame left out of its page: the app draws the home itself
+      if (!withFrame)
+        await page.route(/\/(index\.html)?(#.*)?$/, async (route) => {
+          const reply = await route.fetch();
+          const html = (await reply.text()).replace(/<div id="app">[\s\S]*<\/div>(\s*<\/body>)/, '<div id="app"></div>$1');
+          await route.fulfill({ response: reply, body: html });
+        });
+      await markFrame(page);
+      const sent = recordRequests(page);
+      await openApp(page);
+      await expect(top(page).locator('.home-strip__title').nth(1)).toBeVisible();
+      const requests = await settled(page, sent);
+      const fromHtml = await page.evaluate(() => (document.querySelector('#app .home-header') as any)?.__fromHtml === true);
+      await context.close();
+      return { requests, fromHtml };
+    };
+    const takenOver = await visit(true);
+    const drawn = await visit(false);
+    expect([takenOver.fromHtml, drawn.fromHtml]).toEqual([true, false]);
+    expect(takenOver.requests.length).toBeGreaterThan(8);
+    expect(takenOver.requests).toEqual(drawn.requests);
   });
 
   test('a repeat visit shows the kept banner before any reply; another user sees nothing of it', async ({ page }) => {
