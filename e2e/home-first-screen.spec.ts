@@ -68,9 +68,9 @@ test.describe('home first screen', () => {
     expect(head.y).toBe(0);
     expect(Math.round(head.height)).toBe(120);
     const grid = (await frame.locator('.home-shortcuts--frame').boundingBox())!;
-    expect([Math.round(grid.y), Math.round(grid.height)]).toEqual([130, 165]);
+    expect([Math.round(grid.y), Math.round(grid.height)]).toEqual([130, 180]);
     const banner = (await frame.locator('.home-banner').boundingBox())!;
-    expect([Math.round(banner.x), Math.round(banner.y), Math.round(banner.height)]).toEqual([12, 305, 140]);
+    expect([Math.round(banner.x), Math.round(banner.y), Math.round(banner.height)]).toEqual([12, 320, 140]);
     const tabs = (await frame.locator('.page-body__tabbar').boundingBox())!;
     expect(Math.round(tabs.y + tabs.height)).toBe(812);
     await context.close();
@@ -99,6 +99,9 @@ test.describe('home first screen', () => {
     );
     expect(kept).toEqual([true, true, true]);
     await expect(home.locator('.home-shortcuts--frame')).toHaveCount(0);
+    // the grid drawn in its frame's place: the banner stays where the frame had it
+    await expect(home.locator('.home-banner__picture').first()).toBeVisible();
+    expect(Math.round((await home.locator('.home-banner').boundingBox())!.y)).toBe(320);
     await second.tap();
     await expect(second).toHaveClass(/home-strip__title--on/);
     await expect.poll(() => goods.at(-1)?.get('cid')).not.toBe('0');
