@@ -76,13 +76,16 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const PLAIN_TYPES = {
+/** The content types the benchmarks' servers send, by file ending. */
+export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
   '.css': 'text/css',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
   '.json': 'application/json',
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
@@ -160,7 +163,7 @@ export async function servePlain({ out, port, answer, files = {} }) {
     if (!file.startsWith(root)) return void res.writeHead(403).end();
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(out, 'index.html');
     const ext = path.extname(file);
-    const type = PLAIN_TYPES[ext] ?? 'application/octet-stream';
+    const type = CONTENT_TYPES[ext] ?? 'application/octet-stream';
     if (ext === '.mp4' || ext === '.webm') return void sendRange(req, res, fs.readFileSync(file), type);
     const gzip = ['.html', '.js', '.css', '.svg', '.json'].includes(ext) && String(req.headers['accept-encoding'] ?? '').includes('gzip');
     const data = gzip ? zlib.gzipSync(fs.readFileSync(file)) : fs.readFileSync(file);

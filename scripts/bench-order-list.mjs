@@ -16,7 +16,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { getResponse } from 'msw';
 import { createServer as createViteServer } from 'vite';
-import { CPU_SLOWDOWN, NETWORK, VIEWPORT, args, chromiumPath, launchChromium, option, throttle } from './bench-kit.mjs';
+import { CONTENT_TYPES, CPU_SLOWDOWN, NETWORK, VIEWPORT, args, chromiumPath, launchChromium, option, throttle } from './bench-kit.mjs';
 
 const OUT = path.resolve(option('out', '.tmp/bench-orders'));
 const MOCK_FILES = path.resolve('mock/files');
@@ -120,16 +120,6 @@ async function answerApi(req, res) {
   res.end(gz);
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.jpg': 'image/jpeg',
-};
 const server = http.createServer((req, res) => {
   const url = new URL(req.url ?? '/', ORIGIN);
   if (url.pathname.startsWith('/api/')) {
@@ -144,7 +134,7 @@ const server = http.createServer((req, res) => {
   const ext = path.extname(file);
   const raw = fs.readFileSync(file);
   const body = ['.html', '.js', '.css', '.svg'].includes(ext) ? zlib.gzipSync(raw) : raw;
-  const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'content-length': body.length };
+  const headers = { 'content-type': CONTENT_TYPES[ext] ?? 'application/octet-stream', 'content-length': body.length };
   if (body !== raw) headers['content-encoding'] = 'gzip';
   res.writeHead(200, headers);
   res.end(body);

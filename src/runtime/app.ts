@@ -73,7 +73,7 @@ export function appLifecycle(): AppHooks {
  * that the app's first drawing already holds that page (the page's own
  * frame, drawn from the HTML, is taken over or replaced then).
  */
-export async function startRuntime(hooks: AppHooks, guard?: (url: string) => string[], mount?: (first: string) => void): Promise<void> {
+export async function startRuntime(hooks: AppHooks, guard?: (url: string) => string[], mount?: () => void): Promise<void> {
   appHooks = hooks;
   applyRpxUnit();
   window.addEventListener('resize', applyRpxUnit);
@@ -94,7 +94,7 @@ export async function startRuntime(hooks: AppHooks, guard?: (url: string) => str
   const fromAddress = targetsOf(addressTarget());
   const [first, ...rest] = fromAddress.length ? fromAddress : [ENTRY_PAGE];
   await reLaunch(first);
-  mount?.(first);
+  mount?.();
   await open(rest);
   // later address edits and same-tab links open their page like a launch link
   startHistorySync((address) => open(targetsOf(address)));
