@@ -8,8 +8,9 @@ const config: CapacitorConfig = {
   appName: 'Ostrel商城',
   webDir: 'dist',
   plugins: {
-    // hidden by the app once its first page is drawn
-    SplashScreen: { launchAutoHide: false },
+    // hidden by the app once it has started; should its script never run,
+    // the shell hides it by itself after 10 s rather than hold it forever
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 10000 },
     StatusBar: { overlaysWebView: true },
   },
 };

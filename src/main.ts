@@ -53,7 +53,7 @@ async function boot(): Promise<void> {
   closeEarlyRequests();
   // the other pages' loaders, once the first page stands, so that a first tap waits only for its page
   whenIdle(prefetchPageViews);
-  nativeShellReady();
 }
 
-void boot();
+// the phone app's splash screen goes however the start went
+void boot().finally(nativeShellReady);

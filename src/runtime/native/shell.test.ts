@@ -9,6 +9,7 @@ import {
   topEntry,
   navigateTo,
   getStorageSync,
+  setStorageSync,
   useStorageArea,
   setScreenOrientation,
   onNetworkStatusChange,
@@ -93,6 +94,92 @@ describe('secrets in the secure store', () => {
     app.appSearchHistoryAdd({ name: '耳机' });
     expect(localStorage.getItem('tulvo_search_history')).toContain('耳机');
   });
+});
+
+type StoreStep = 'getItem' | 'setItem' | 'removeItem';
+
+/** A secure store whose named steps refuse (or, for 'hang', never answer) until `mend()`. */
+function failingStore(failing: StoreStep[], initial: Record<string, string> = {}, how: 'reject' | 'hang' = 'reject') {
+  const store = secureFake(initial);
+  const broken = new Set<StoreStep>(failing);
+  for (const step of ['getItem', 'setItem', 'removeItem'] as const) {
+    const works = store[step].getMockImplementation()!;
+    store[step].mockImplementation(((...args: [string, string]) => {
+      if (!broken.has(step)) return works(...args);
+      return how === 'hang' ? new Promise(() => undefined) : Promise.reject(new Error(`${step} refused`));
+    }) as any);
+  }
+  return Object.assign(store, { mend: () => broken.clear() });
+}
+
+describe('a secure store that refuses', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['an unreadable store runs from the plain copy and leaves it there', ['getItem'], 'old-token', 'old-token', true],
+    ['an unreadable store without a plain copy starts logged out', ['getItem'], null, '', false],
+    ['a store refusing the move keeps the plain copy for the next start', ['setItem'], 'old-token', 'old-token', true],
+    ['a store refusing only removals moves the plain copy', ['removeItem'], 'old-token', 'old-token', false],
+  ] as const)('%s', async (_case, failing, plain, token, plainKept) => {
+    if (plain) localStorage.setItem(TOKEN_KEY, JSON.stringify(plain));
+    const store = failingStore([...failing]);
+    await expect(secureSecrets(store as any, SECRET_KEYS)).resolves.toBeTruthy();
+    expect(getStorageSync(TOKEN_KEY)).toBe(token);
+    expect(localStorage.getItem(TOKEN_KEY) !== null).toBe(plainKept);
+
+    // the next start with a store that works again takes the copy and nothing is lost
+    store.mend();
+    await secureSecrets(store as any, SECRET_KEYS);
+    expect(getStorageSync(TOKEN_KEY)).toBe(token);
+    expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+    if (plain) expect(store.kept.get(TOKEN_KEY)).toBe(JSON.stringify(plain));
+  });
+
+  it('a store that never answers holds the start 3 s, then the app runs from the plain copy', async () => {
+    vi.useFakeTimers();
+    localStorage.setItem(TOKEN_KEY, JSON.stringify('old-token'));
+    let started = false;
+    void secureSecrets(failingStore(['getItem'], {}, 'hang') as any, SECRET_KEYS).then(() => (started = true));
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(started).toBe(false);
+    await vi.advanceTimersByTimeAsync(3100 * SECRET_KEYS.length);
+    expect(started).toBe(true);
+    expect(getStorageSync(TOKEN_KEY)).toBe('old-token');
+    expect(localStorage.getItem(TOKEN_KEY)).not.toBeNull();
+  });
+
+  it.each([
+    ['a refused login write', ['setItem'], {}, (app: any) => app.saveToken('token-new'), 'token-new', JSON.stringify('token-new')],
+    ['a refused logout removal', ['removeItem'], { [TOKEN_KEY]: JSON.stringify('token-old') }, (app: any) => app.logout(), '', undefined],
+  ] as const)(
+    '%s keeps the change in memory and writes it at the next change or return to the front',
+    async (_case, failing, initial, act, token, stored) => {
+      const store = failingStore([...failing], { ...initial });
+      const area = await secureSecrets(store as any, SECRET_KEYS);
+      const { store: app } = mountWithApp(defineComponent({ render: () => h('div') }));
+      act(app);
+      await settle();
+      // the session goes on with the change, and no secret falls back to plain storage
+      expect(getStorageSync(TOKEN_KEY)).toBe(token);
+      expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+      expect(area.pending.has(TOKEN_KEY)).toBe(true);
+      expect(store.kept.get(TOKEN_KEY)).toBe((initial as Record<string, string>)[TOKEN_KEY]);
+
+      // still refused at the next change: still pending, tried once more
+      const tries = store[failing[0]].mock.calls.length;
+      app.appSearchHistoryAdd({ name: '耳机' });
+      setStorageSync(USER_KEY, { id: 9 });
+      await settle();
+      expect(store[failing[0]].mock.calls.length).toBeGreaterThan(tries);
+      expect(area.pending.has(TOKEN_KEY)).toBe(true);
+
+      store.mend();
+      await area.flush();
+      expect(area.pending.size).toBe(0);
+      expect(store.kept.get(TOKEN_KEY)).toBe(stored);
+      expect(JSON.parse(store.kept.get(USER_KEY)!)).toEqual({ id: 9 });
+    },
+  );
 });
 
 async function boot() {
@@ -244,6 +331,32 @@ describe('the shell start', () => {
     expect(Object.keys(listeners)).toEqual(expect.arrayContaining(['backButton', 'appUrlOpen', 'networkStatusChange']));
 
     shellReady();
+    expect(fake.SplashScreen.hide).toHaveBeenCalled();
+  });
+
+  it('starts whatever its plugins refuse: the services stand and the splash screen is asked to go', async () => {
+    const refuse = vi.fn(async () => {
+      throw new Error('refused');
+    });
+    const fake = {
+      platform: 'ios',
+      App: { getLaunchUrl: refuse, addListener: refuse, exitApp: refuse, getInfo: refuse },
+      StatusBar: { setOverlaysWebView: refuse },
+      SecureStorage: failingStore(['getItem', 'setItem', 'removeItem']),
+      ScreenOrientation: { lock: refuse, unlock: refuse },
+      Network: { addListener: refuse, getStatus: refuse },
+      SplashScreen: { hide: refuse },
+      Browser: {},
+      Camera: {},
+      Clipboard: { write: vi.fn(async () => undefined) },
+      Filesystem: {},
+      Geolocation: {},
+      Share: {},
+    };
+    await expect(startShell(fake as any)).resolves.toBeUndefined();
+    await callService('setClipboardData', { data: 'y' });
+    expect(fake.Clipboard.write).toHaveBeenCalledWith({ string: 'y' });
+    await expect(shellReady()).resolves.toBeUndefined();
     expect(fake.SplashScreen.hide).toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import { setLaunchArguments } from '../launch';
 import { appLifecycle } from '../app';
 import { navigateBack, stackState, topEntry } from '../stack';
 import { callHook } from '../hooks';
+import { warn } from '../logger';
 import { SECRET_KEYS } from '@/store';
 import { nativeServices, networkTypeOf } from './services';
 import type { ShellPlugins } from './plugins';
@@ -58,39 +59,116 @@ function inset(side: 'top' | 'bottom'): number {
   return h;
 }
 
+// a store that answers nothing holds the start no longer than this
+const STORE_WAIT_MS = 3000;
+
+function within<T>(step: Promise<T>, ms = STORE_WAIT_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('secure store did not answer')), ms);
+  });
+  return Promise.race([step, late]).finally(() => clearTimeout(timer));
+}
+
+/** What the secure store has not taken yet: a value to write, or null for a removal. */
+export interface SecretsArea {
+  pending: Map<string, string | null>;
+  /** Tries every pending write again; resolves once each has been tried. */
+  flush(): Promise<void>;
+}
+
 /**
  * Moves the secrets into the secure store: a value left in plain storage by
  * an earlier version goes there once and leaves plain storage. From then on
  * the runtime's storage keeps them in memory for its synchronous reads and
  * writes every change through to the secure store; other keys stay in plain
  * storage.
+ *
+ * A store that refuses never stops the start: a key it cannot read runs from
+ * its plain copy, which stays where it is until the store takes it (so
+ * nothing is lost, and the move is tried again at the next start). A write
+ * or removal it refuses later stays pending in memory, and is tried again at
+ * the next change and when the app comes back to the front.
  */
-export async function secureSecrets(store: Shell['SecureStorage'], keys: string[]): Promise<void> {
+export async function secureSecrets(store: Shell['SecureStorage'], keys: string[]): Promise<SecretsArea> {
   const values = new Map<string, string>();
+  const pending = new Map<string, string | null>();
   for (const key of keys) {
-    const kept = await store.getItem(key);
     const plain = localStorage.getItem(key);
-    if (kept !== null && kept !== undefined) values.set(key, kept);
-    else if (plain !== null) {
-      await store.setItem(key, plain);
-      values.set(key, plain);
+    let kept: string | null | undefined;
+    try {
+      kept = await within(store.getItem(key));
+    } catch (error) {
+      warn('shell', `secure store unreadable for ${key}`, String(error));
+      if (plain !== null) values.set(key, plain);
+      continue;
     }
-    if (plain !== null) localStorage.removeItem(key);
+    if (kept !== null && kept !== undefined) {
+      values.set(key, kept);
+      if (plain !== null) localStorage.removeItem(key);
+    } else if (plain !== null) {
+      values.set(key, plain);
+      try {
+        await within(store.setItem(key, plain));
+        localStorage.removeItem(key);
+      } catch (error) {
+        warn('shell', `secure store refused ${key}; its plain copy stays`, String(error));
+      }
+    }
   }
+
+  let flushing: Promise<void> | null = null;
+  let again = false;
+  async function writeOut(): Promise<void> {
+    for (const [key, value] of [...pending]) {
+      try {
+        if (value === null) await store.removeItem(key);
+        else await store.setItem(key, value);
+        // a later change of the same key keeps its own turn
+        if (pending.get(key) === value) pending.delete(key);
+        localStorage.removeItem(key);
+      } catch (error) {
+        warn('shell', `secure store refused ${key}; tried again later`, String(error));
+      }
+    }
+  }
+  function flush(): Promise<void> {
+    if (flushing) {
+      again = true;
+      return flushing;
+    }
+    flushing = (async () => {
+      do {
+        again = false;
+        await writeOut();
+      } while (again);
+    })().finally(() => {
+      flushing = null;
+    });
+    return flushing;
+  }
+  function change(key: string, value: string | null): void {
+    pending.set(key, value);
+    // a removal never leaves a plain copy to come back at the next start
+    if (value === null) localStorage.removeItem(key);
+    void flush();
+  }
+
   const secret = new Set(keys);
   useStorageArea({
     getItem: (key) => (secret.has(key) ? (values.get(key) ?? null) : localStorage.getItem(key)),
     setItem(key, raw) {
       if (!secret.has(key)) return localStorage.setItem(key, raw);
       values.set(key, raw);
-      void store.setItem(key, raw).catch(() => undefined);
+      change(key, raw);
     },
     removeItem(key) {
       if (!secret.has(key)) return localStorage.removeItem(key);
       values.delete(key);
-      void store.removeItem(key).catch(() => undefined);
+      change(key, null);
     },
   });
+  return { pending, flush };
 }
 
 /**
@@ -128,7 +206,7 @@ export async function startShell(plugins: Shell): Promise<void> {
   shown.statusBarHeight = inset('top');
   shown.bottomInset = inset('bottom');
 
-  await secureSecrets(plugins.SecureStorage, SECRET_KEYS);
+  const secrets = await secureSecrets(plugins.SecureStorage, SECRET_KEYS);
 
   const convertFileSrc = plugins.convertFileSrc ?? ((path: string) => path);
   for (const [name, impl] of Object.entries(nativeServices({ ...plugins, convertFileSrc }))) provideService(name, impl);
@@ -137,14 +215,16 @@ export async function startShell(plugins: Shell): Promise<void> {
     const done = orientation === 'default' ? plugins.ScreenOrientation.unlock() : plugins.ScreenOrientation.lock({ orientation });
     void done.catch(() => undefined);
   });
-  void plugins.Network.addListener('networkStatusChange', (status) => {
-    emitNetworkChange(networkTypeOf(status));
-  });
-  void plugins.App.addListener('backButton', () => void backKey(plugins.App));
-  void plugins.App.addListener('appUrlOpen', ({ url }) => linkOpened(url));
+  const listen = (done: Promise<unknown>) => void done.catch((error) => warn('shell', 'listener refused', String(error)));
+  listen(plugins.Network.addListener('networkStatusChange', (status) => emitNetworkChange(networkTypeOf(status))));
+  listen(plugins.App.addListener('backButton', () => void backKey(plugins.App)));
+  listen(plugins.App.addListener('appUrlOpen', ({ url }) => linkOpened(url)));
+  // secrets the store refused get another try whenever the app leaves or comes back to the front
+  listen(plugins.App.addListener('pause', () => void secrets.flush()));
+  listen(plugins.App.addListener('resume', () => void secrets.flush()));
 }
 
-/** The first page is drawn: the splash screen goes. */
-export function shellReady(): void {
-  void shell?.SplashScreen.hide().catch(() => undefined);
+/** The app has started: the splash screen goes, also when the shell's own start did not get this far. */
+export function shellReady(splash = shell?.SplashScreen): Promise<void> {
+  return Promise.resolve(splash?.hide()).catch((error) => warn('shell', 'splash screen kept', String(error)));
 }
