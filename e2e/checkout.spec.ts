@@ -62,11 +62,13 @@ test.describe('checkout', () => {
     await confirm.locator('[data-test="submit"]').tap();
     await expectTop(page, CASHIER);
     const cashierUrl = await page.evaluate(() => location.hash);
-    expect(cashierUrl).toMatch(/order_sn=OS\d+/);
+    // the payment number of the whole submission
+    expect(cashierUrl).toMatch(/order_sn=PS\d+/);
     expect(cashierUrl).toContain('order_type=3');
     const cashier = top(page);
-    // the first shop's order: 2 x 59.00 less the 12.00 coupon, free shipping
-    await expect(cashier.locator('[data-test="amount"]')).toHaveText('￥106.00');
+    // the whole submission, both shops' orders: what the confirmation showed
+    await expect(cashier.locator('[data-test="amount"]')).toHaveText('￥114.20');
+    await expect(cashier.locator('[data-test="pay-method"][data-type="balance"]')).toContainText('(可用余额￥500.00)');
     await expect(cashier.locator('[data-test="time-left"]')).toContainText('支付剩余时间：');
     await expect(cashier.locator('[data-test="time-left"]')).toContainText(/00:(29|30):\d\d/);
     // the back icon is drawn and the grey ground reaches the window's foot
@@ -99,8 +101,23 @@ test.describe('checkout', () => {
     expect(await result.locator('[data-test="back"]').evaluate((img: HTMLImageElement) => img.width)).toBeGreaterThanOrEqual(20);
     await page.screenshot({ path: info.outputPath('result.png') });
 
+    // the balance taken is the amount shown
+    const balance = await page.evaluate(async () => {
+      const res = await fetch('/api/m20053/5c78c4772da97', { headers: { 'user-token': 'token-user-1' } });
+      return (await res.json()).data.user_money;
+    });
+    expect(balance).toBe('385.80');
+
     await result.locator('[data-test="view-orders"]').tap();
     await expectTop(page, ORDERS);
+    // one order per shop, both paid
+    const newest = top(page)
+      .locator('[data-test="order"]')
+      .filter({ hasText: /Ostrel自营旗舰店|青禾文具生活馆/ });
+    await expect(newest.nth(0)).toContainText('青禾文具生活馆');
+    await expect(newest.nth(1)).toContainText('Ostrel自营旗舰店');
+    await expect(newest.nth(0).locator('[data-test="state"]')).toHaveText('待发货');
+    await expect(newest.nth(1).locator('[data-test="state"]')).toHaveText('待发货');
     expect(await page.evaluate(() => window.__ostrel.stack())).not.toContain(RESULT);
     expect(await page.evaluate(() => location.hash)).toContain('type=all');
     await page.screenshot({ path: info.outputPath('orders.png') });

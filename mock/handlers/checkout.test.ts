@@ -62,8 +62,9 @@ describe('mock checkout', () => {
       payable_money: '0.01',
     });
     expect(reply.code).toBe(1);
-    expect(reply.data.order_sn).toHaveLength(2);
-    const [own, other] = reply.data.order_sn.map((sn: string) => findOrder(1, { order_sn: sn })!);
+    // the submission's payment number, then the two shop orders
+    expect(reply.data.order_sn).toHaveLength(3);
+    const [own, other] = reply.data.order_sn.slice(1).map((sn: string) => findOrder(1, { order_sn: sn })!);
     expect(own).toMatchObject({ status: '0', invoice_header_id: 2, order_info: { remark: '请尽快发货', receiver_name: '林小鸣' } });
     expect(own.lines[0].price_cents).toBe(5900);
     expect(other.freight_cents).toBe(800);
@@ -75,6 +76,76 @@ describe('mock checkout', () => {
     expect(splitCents(7, [1, 2])).toEqual([2, 5]);
     expect(splitCents(100, [1, 1, 1])).toEqual([34, 33, 33]);
     expect(splitCents(0, [5, 5])).toEqual([0, 0]);
+  });
+});
+
+async function submitCart(cartIds: string) {
+  const preview = (await call('getCartOrderPreview', { cart_ids: cartIds })).data;
+  const reply = await call('addOrder', {
+    address_id: 1,
+    order_info: JSON.stringify({ goods: preview.list.flatMap((g: any) => g.goods), address: preview.address }),
+    remark_list: '{}',
+    shop_coupon_list: '{}',
+    invoice_list: '{}',
+    coupon_id: '',
+  });
+  expect(reply.code).toBe(1);
+  return { payable: preview.payable_money as string, numbers: reply.data.order_sn as string[] };
+}
+
+describe('mock payment of a submission spanning shops', () => {
+  it('answers first a number that costs, pays and confirms every shop order of the submission at once', async () => {
+    const { payable, numbers } = await submitCart('11,12');
+    expect(numbers).toHaveLength(3);
+    const [paySn, ...orderSns] = numbers;
+    const placed = orderSns.map((sn) => findOrder(1, { order_sn: sn })!);
+    expect(placed.map((o) => o.shop_info.aid)).toEqual([1, 2]);
+    // the second shop's order has less time left: the cashier counts that one down
+    placed[1].cancel_at -= 600;
+    const detail = (await call('getOrderDetail', { order_sn: paySn, order_type: '3' })).data;
+    expect(detail.payable_money).toBe(payable);
+    expect(detail.cancel_surplus_second).toBeLessThanOrEqual(30 * 60 - 600);
+    expect(detail.cancel_surplus_second).toBeGreaterThan(30 * 60 - 700);
+    expect((await call('getPayResult', { order_sn: paySn })).code).toBe(0);
+
+    expect((await call('balancePay', { order_sn: paySn, pay_password: '123456' })).code).toBe(1);
+    expect(users()[0].user_money).toBe(formatLeft(500_00 - Math.round(Number(payable) * 100)));
+    expect(placed.map((o) => o.status)).toEqual(['1', '1']);
+    expect((await call('getPayResult', { order_sn: paySn })).data.pay_type).toBe('余额支付');
+    // each order pays once, by either number
+    expect((await call('balancePay', { order_sn: paySn, pay_password: '123456' })).msg).toBe('订单已支付或已关闭');
+    expect((await call('balancePay', { order_sn: orderSns[1], pay_password: '123456' })).code).toBe(0);
+    expect(users()[0].user_money).toBe(formatLeft(500_00 - Math.round(Number(payable) * 100)));
+  });
+
+  it('pays a shop order alone by its own number, and the submission then pays only the rest', async () => {
+    const [paySn, own, other] = (await submitCart('11,12')).numbers;
+    const ownOrder = findOrder(1, { order_sn: own })!;
+    const otherOrder = findOrder(1, { order_sn: other })!;
+    const ownDue = (await call('getOrderDetail', { order_sn: own, order_type: '3' })).data.payable_money;
+    const otherDue = (await call('getOrderDetail', { order_sn: other, order_type: '3' })).data.payable_money;
+    expect((await call('balancePay', { order_sn: own, pay_password: '123456' })).code).toBe(1);
+    expect([ownOrder.status, otherOrder.status]).toEqual(['1', '0']);
+    expect((await call('getPayResult', { order_sn: paySn })).code).toBe(0);
+    expect((await call('getOrderDetail', { order_sn: paySn })).data.payable_money).toBe(otherDue);
+    const wallet = await call('getAlipayOrderInfo', { order_sn: paySn });
+    expect(decodeURIComponent(wallet.data)).toContain(`"total_amount":"${otherDue}"`);
+    expect((await call('balancePay', { order_sn: paySn, pay_password: '123456' })).code).toBe(1);
+    const spent = Math.round(Number(ownDue) * 100) + Math.round(Number(otherDue) * 100);
+    expect(users()[0].user_money).toBe(formatLeft(500_00 - spent));
+  });
+
+  it('keeps the one number of a single-shop submission, which the order list shows', async () => {
+    const { numbers } = await submitCart('11');
+    expect(numbers).toHaveLength(1);
+    expect(findOrder(1, { order_sn: numbers[0] })!.shop_info.aid).toBe(1);
+  });
+
+  it('refuses another user the submission', async () => {
+    const [paySn] = (await submitCart('11,12')).numbers;
+    session.token = 'token-user-2';
+    expect((await call('getOrderDetail', { order_sn: paySn })).code).toBe(0);
+    expect((await call('getPayResult', { order_sn: paySn })).code).toBe(0);
   });
 });
 
@@ -91,9 +162,12 @@ describe('mock payment', () => {
     expect(result).toMatchObject({ code: 1, data: { pay_type: '余额支付' } });
   });
 
-  it('refuses a balance short by one cent', async () => {
+  it('refuses a balance short by one cent and takes one that is exactly enough', async () => {
     users()[0].user_money = '144.79';
     expect(await call('balancePay', { order_sn: unpaidSn(), pay_password: '123456' })).toMatchObject({ code: 0, msg: '余额不足' });
+    users()[0].user_money = '144.80';
+    expect((await call('balancePay', { order_sn: unpaidSn(), pay_password: '123456' })).code).toBe(1);
+    expect(users()[0].user_money).toBe('0.00');
   });
 
   it('locks balance payment after five wrong passwords', async () => {

@@ -5,7 +5,7 @@ import { SHOP_BRIEFS } from '../fixtures/catalogue/shops';
 import { formatCents, multiplyCents, toCents } from '@/common/money';
 import { carts, cartOf, type MockCartLine } from './cart';
 import { addressView, findAddress, defaultAddress, type MockAddress } from './address';
-import { createOrder, markPaid, payableCents, type MockOrder } from './orders';
+import { createOrder, markPaid, payableCents, recordSubmission, type MockOrder } from './orders';
 import { findInvoiceHeader } from './invoice-headers';
 
 // The cart list and its changes, the three pricing routes of the order
@@ -477,7 +477,10 @@ function placeOrders(userId: number, params: Record<string, unknown>): Response 
     if (c.user_id === userId && (c.aid === pricing.platformCouponId || pricing.shops.some((s) => s.couponId === c.aid))) c.used = true;
   }
   removeCartLines(userId, cartIds);
-  return ok({ order_sn: created.map((o) => o.order_sn) }, '下单成功');
+  // the first number pays the whole submission; the shop orders' own numbers follow
+  const numbers = created.map((o) => o.order_sn);
+  if (created.length > 1) numbers.unshift(recordSubmission(userId, created));
+  return ok({ order_sn: numbers }, '下单成功');
 }
 
 export const handlers = [

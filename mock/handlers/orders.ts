@@ -93,6 +93,7 @@ export function timeText(epochSeconds: number): string {
 }
 
 let orderSerial = 0;
+let submissionSerial = 0;
 /** A fresh order number. */
 export function nextOrderSn(): string {
   orderSerial += 1;
@@ -101,6 +102,7 @@ export function nextOrderSn(): string {
 
 export const orders = table<MockOrder[]>('orders', () => {
   orderSerial = 0;
+  submissionSerial = 0;
   return seedOrders(nowSeconds());
 });
 
@@ -339,11 +341,66 @@ export function createOrder(input: NewOrderInput): MockOrder {
   return order;
 }
 
+/**
+ * One submission of the order confirmation that made several shop orders: its
+ * payment number stands for all of them at the cashier, while the order list
+ * keeps one order per shop, each payable on its own.
+ */
+export interface MockSubmission {
+  pay_sn: string;
+  user_id: number;
+  order_sns: string[];
+}
+
+export const submissions = table<MockSubmission[]>('submissions', () => []);
+
+/** Records the orders of one submission under a fresh payment number, which it answers. */
+export function recordSubmission(userId: number, placed: MockOrder[]): string {
+  submissionSerial += 1;
+  const pay_sn = `PS${nowSeconds()}${String(submissionSerial).padStart(4, '0')}`;
+  submissions().push({ pay_sn, user_id: userId, order_sns: placed.map((o) => o.order_sn) });
+  return pay_sn;
+}
+
+/** The user's submission of a payment number. */
+export function findSubmission(userId: number, paySn: unknown): MockSubmission | undefined {
+  const sn = code(paySn);
+  return sn ? submissions().find((s) => s.user_id === userId && s.pay_sn === sn) : undefined;
+}
+
+/**
+ * The orders a number pays: a submission's shop orders, or the one order of
+ * an order number; undefined for a number the user does not own.
+ */
+export function ordersOfNumber(userId: number, sn: unknown): MockOrder[] | undefined {
+  const submission = findSubmission(userId, sn);
+  if (submission) return submission.order_sns.map((s) => findOrder(userId, { order_sn: s })).filter((o): o is MockOrder => !!o);
+  const order = findOrder(userId, { order_sn: sn });
+  return order ? [order] : undefined;
+}
+
+/** The cashier's view of a submission: what its unpaid orders cost together and the shortest time left. */
+export function submissionDetail(submission: MockSubmission, placed: MockOrder[]) {
+  const now = nowSeconds();
+  for (const o of placed) expire(o, now);
+  const unpaid = placed.filter(awaitsPayment);
+  return {
+    order_sn: submission.pay_sn,
+    order_type: '3',
+    status: unpaid.length ? '0' : placed.some((o) => PAID_STATES.includes(o.status)) ? '1' : '-1',
+    order_sns: placed.map((o) => o.order_sn),
+    payable_money: formatCents(sumCents(unpaid.map(payableCents))),
+    cancel_surplus_second: unpaid.length ? Math.max(0, Math.min(...unpaid.map((o) => o.cancel_at)) - now) : 0,
+  };
+}
+
 export const handlers = [
   // one body per opener: the cashier (order_sn), the order detail (order_id)
   // and the review page (order_id, is_comment)
   userEndpoint('getOrderDetail', ({ params, user }) => {
     if (code(params.order_id) === '' && code(params.order_sn) === '') return refuse('缺少订单');
+    const submission = code(params.order_id) === '' ? findSubmission(user.id, params.order_sn) : undefined;
+    if (submission) return ok(submissionDetail(submission, ordersOfNumber(user.id, submission.pay_sn)!));
     const order = findOrder(user.id, params);
     if (!order) return refuse('订单不存在');
     if (isFlagSet(params.is_comment) && !sameCode(order.status, '3')) return refuse('该订单不能评价');

@@ -1,11 +1,14 @@
 import { userEndpoint, ok, refuse } from '../http';
 import { table, type MockUser } from '../backend';
 import { formatCents, toCents } from '@/common/money';
-import { awaitsPayment, findOrder, markPaid, payableCents, PAY_TYPE_NAMES } from './orders';
+import { sumCents } from '@/common/money';
+import { awaitsPayment, findOrder, markPaid, ordersOfNumber, payableCents, PAY_TYPE_NAMES, type MockOrder } from './orders';
 
 // The cashier's side of the server: the pay methods, the balance payment
 // behind the payment password, the wallet order infos and the payment result.
-// An order is paid once; five wrong payment passwords lock balance payment.
+// A number is an order's or a whole submission's (every shop order of one
+// checkout); a submission pays its unpaid orders together. An order is paid
+// once; five wrong payment passwords lock balance payment.
 
 export const PAY_METHODS = [
   { pay_type: 'balance', name: '余额支付', image: '/static/images/460.png' },
@@ -44,11 +47,13 @@ export function balanceCents(user: MockUser): number {
   return toCents(String(user.user_money ?? '0'));
 }
 
-function payableOrder(userId: number, orderSn: unknown) {
-  const order = findOrder(userId, { order_sn: orderSn });
-  if (!order) return { refusal: refuse('订单不存在') };
-  if (!awaitsPayment(order)) return { refusal: refuse('订单已支付或已关闭') };
-  return { order };
+/** The orders a number still has to pay, with what they cost together. */
+function payableOrders(userId: number, orderSn: unknown): { refusal: Response } | { unpaid: MockOrder[]; due: number } {
+  const placed = ordersOfNumber(userId, orderSn);
+  if (!placed) return { refusal: refuse('订单不存在') };
+  const unpaid = placed.filter(awaitsPayment);
+  if (!unpaid.length) return { refusal: refuse('订单已支付或已关闭') };
+  return { unpaid, due: sumCents(unpaid.map(payableCents)) };
 }
 
 export const handlers = [
@@ -57,48 +62,50 @@ export const handlers = [
   userEndpoint('balancePay', ({ params, user }) => {
     if (payPasswordLocked(user)) return refuse(PAY_PASSWORD_LOCKED);
     if (!user.pay_password) return refuse('请先设置支付密码');
-    const found = payableOrder(user.id, params.order_sn);
-    if (found.refusal) return found.refusal;
+    const found = payableOrders(user.id, params.order_sn);
+    if ('refusal' in found) return found.refusal;
     const right = String(params.pay_password ?? '') === String(user.pay_password);
     const refusal = notePayPassword(user, right);
     if (!right) return refuse(refusal);
-    const order = found.order!;
-    const due = payableCents(order);
     const balance = balanceCents(user);
-    if (balance < due) return refuse('余额不足');
-    user.user_money = formatCents(balance - due);
-    markPaid(order, 'balance');
+    if (balance < found.due) return refuse('余额不足');
+    user.user_money = formatCents(balance - found.due);
+    for (const order of found.unpaid) markPaid(order, 'balance');
     return ok([], '支付成功');
   }),
 
   userEndpoint('getWxpayOrderInfo', ({ params, user }) => {
-    const found = payableOrder(user.id, params.order_sn);
-    if (found.refusal) return found.refusal;
-    const order = found.order!;
+    const found = payableOrders(user.id, params.order_sn);
+    if ('refusal' in found) return found.refusal;
+    const first = found.unpaid[0];
     return ok({
       appid: 'wx-mock-app',
       partnerid: 'mock-partner',
-      prepayid: `wx${order.aid}${Date.now()}`,
+      prepayid: `wx${first.aid}${Date.now()}`,
       package: 'Sign=WXPay',
-      noncestr: String(order.aid),
+      noncestr: found.unpaid.map((o) => o.aid).join('-'),
+      total_fee: found.due,
       timestamp: String(Math.floor(Date.now() / 1000)),
       sign: 'mock-sign',
     });
   }),
 
   userEndpoint('getAlipayOrderInfo', ({ params, user }) => {
-    const found = payableOrder(user.id, params.order_sn);
-    if (found.refusal) return found.refusal;
-    const order = found.order!;
+    const found = payableOrders(user.id, params.order_sn);
+    if ('refusal' in found) return found.refusal;
     return ok(
-      `app_id=mock&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.order_sn, total_amount: formatCents(payableCents(order)) }))}`,
+      `app_id=mock&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: String(params.order_sn), total_amount: formatCents(found.due) }))}`,
     );
   }),
 
   userEndpoint('getPayResult', ({ params, user }) => {
-    const order = findOrder(user.id, { order_sn: params.order_sn });
-    if (!order) return refuse('订单不存在');
-    if (awaitsPayment(order)) return refuse('订单尚未支付');
+    const placed = ordersOfNumber(user.id, params.order_sn);
+    if (!placed) return refuse('订单不存在');
+    if (placed.some(awaitsPayment)) return refuse('订单尚未支付');
+    const paid = placed.filter((o) => o.pay_time !== '');
+    if (!paid.length) return refuse('订单已关闭');
+    // the latest payment of the number's orders
+    const order = paid.reduce((a, b) => ((b.pay_time || b.create_time) > (a.pay_time || a.create_time) ? b : a));
     const free = order.pay_type === '' && payableCents(order) === 0;
     return ok({
       pay_type: free ? '无需支付' : (PAY_TYPE_NAMES[order.pay_type] ?? order.pay_type),

@@ -135,13 +135,31 @@ describe('cashier: balance payment', () => {
     expect(top().path).toBe('/pages/xtsz/shoucipwd/shoucipwd');
   });
 
-  it('one cent short: "余额不足" and no password pop-up', async () => {
-    answerBalance('144.79');
-    const notices = recordNotices();
+  it.each([
+    ['one cent short', '144.79', ['余额不足'], false],
+    ['exactly enough', '144.80', [], true],
+  ])('%s: the password pop-up opens only for a balance that covers the amount', async (_case, balance, notices, opens) => {
+    answerBalance(balance);
+    const shown = recordNotices();
     const p = await openCashier();
     await p.tap('[data-test="pay-now"]');
-    expect(notices).toEqual(['余额不足']);
-    expect(p.vm().passwordShow).toBe(false);
+    expect(shown).toEqual(notices);
+    expect(p.vm().passwordShow).toBe(opens);
+  });
+
+  it.each([
+    [0, false],
+    ['0', false],
+    ['', false],
+    [1, true],
+    ['1', true],
+  ])('a payment-password flag %j counts as set: %s', async (falg, set) => {
+    answerBalance('500.00');
+    server.use(endpoint('checkPayPassword', () => ok({ falg })));
+    const p = await openCashier();
+    await p.tap('[data-test="pay-now"]');
+    expect(p.vm().setPasswordShow).toBe(!set);
+    expect(p.vm().passwordShow).toBe(set);
   });
 
   it('five digits: "请输入6位支付密码"; a wrong password shows msg and clears the digits; the right one pays and opens the result', async () => {
