@@ -100,7 +100,10 @@ describe('address editor: adding', () => {
     expect(addresses().filter((a) => a.user_id === 1)).toHaveLength(3);
   });
 
-  it('without a phone picker the place is the position service’s GCJ-02 point, and the street is left to type', async () => {
+  it.each([
+    ['a new address', '', '先写的地址'],
+    ['an existing address', '?id=2', ''],
+  ])('without a phone picker the place is the position service’s GCJ-02 point, and %s keeps its detail', async (_case, query, typed) => {
     logIn();
     const asked: unknown[] = [];
     registerService('getLocation', async (o) => {
@@ -108,12 +111,15 @@ describe('address editor: adding', () => {
       return { longitude: 113.93, latitude: 22.54, errMsg: 'getLocation:ok' };
     });
     const requests = recordRequests();
-    const p = await openPage(EDITOR);
-    await p.topPage().find('textarea').setValue('先写的地址');
+    const p = await openPage(EDITOR + query);
+    if (typed) await p.topPage().find('textarea').setValue(typed);
+    const detail = p.vm().form.detail;
+    expect(detail).not.toBe('');
     await p.tap('[data-test="region"]');
     expect(asked).toEqual([{ type: 'gcj02' }]);
     expect(requests.to('getAddressByLocation').map((r) => r.fields)).toEqual([{ lng: '113.93', lat: '22.54' }]);
-    expect(p.vm().form).toMatchObject({ address_code_area_str: '广东省 深圳市 南山区', address_code_district: '440305', detail: '' });
+    expect(p.vm().form).toMatchObject({ address_code_area_str: '广东省 深圳市 南山区', address_code_district: '440305', detail });
+    expect((p.topPage().find('textarea').element as HTMLTextAreaElement).value).toBe(detail);
   });
 
   it('a refused position is a failed pick, and says why', async () => {
