@@ -81,6 +81,25 @@ describe('after-sales form: loading and amount', () => {
     expect(requests.to('getRefundMoney').map((r) => r.fields.num)).toEqual(['2', '2']);
   });
 
+  it('of amount replies arriving out of order only the one for the quantity shown lands', async () => {
+    server.use(
+      endpoint('getRefundMoney', async ({ params }) => {
+        // the reply for 2 comes back after the one for 3
+        await sleep(params.num === '2' ? 60 : 10);
+        return ok({ refund_money: (Number(params.num) * 0.2).toFixed(2), express_price: '0.00' });
+      }),
+    );
+    answerLine();
+    const p = await openAs(`${APPLY}?aid=801`);
+    const plus = p.topPage().find('[data-action="plus"]');
+    await plus.trigger('click');
+    await plus.trigger('click');
+    expect(p.vm().num).toBe(3);
+    await sleep(90);
+    await replies();
+    expect(money(p)).toBe('退款金额：￥0.60');
+  });
+
   it('can_change_num 0 disables the stepper and never asks for money', async () => {
     answerLine({ can_change_num: 0 });
     const p = await openAs(`${APPLY}?aid=801`);
@@ -142,12 +161,14 @@ describe('after-sales form: submission', () => {
     await replies();
     expect(notices).toEqual(['请选择售后类型', '请选择退款原因']);
     await pick(p, 'reason');
+    await p.topPage().find('[data-action="plus"]').trigger('click');
+    await replies();
     p.vm().content = '尺码不合适';
     await p.topPage().find('.apply__submit').trigger('click');
     await p.topPage().find('.apply__submit').trigger('click');
     await replies();
     expect(requests.to('addRefund').map((r) => r.fields)).toEqual([
-      { order_goods_id: '801', refund_type: '1', reason_id: 11, num: 1, content: '尺码不合适', image: '' },
+      { order_goods_id: '801', refund_type: '1', reason_id: 11, num: 2, content: '尺码不合适', image: '' },
     ]);
     expect(notices).toEqual(['请选择售后类型', '请选择退款原因', '提交成功']);
     expect(heard).toEqual(['2']);
