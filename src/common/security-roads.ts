@@ -4,6 +4,7 @@ import { accountNotice } from '@/common/account/completion';
 import { validate } from '@/common/validate';
 import type { FieldCheck } from '@/common/account/form';
 import type { AppStore } from '@/store';
+import type { PageTimersHost } from '@/common/mixins/pageTimersMixin';
 
 // Shared steps of the settings pages' password and phone roads.
 
@@ -48,10 +49,11 @@ export function isFlagSet(falg: unknown): boolean {
 
 /**
  * The end of a login-password road: the notice, the store logged out at
- * once, and the login page alone on the stack half a second later.
+ * once, and the login page alone on the stack half a second later (unless
+ * the road's page was left first).
  */
-export function endLoginRoad(store: AppStore, notice: string): void {
+export function endLoginRoad(page: PageTimersHost & { $store: AppStore }, notice: string): void {
   accountNotice(notice);
-  store.logout();
-  setTimeout(() => $urouter.reLaunch(LOGIN_PAGE_URL), LOGIN_ROAD_DELAY);
+  page.$store.logout();
+  page.later(() => $urouter.reLaunch(LOGIN_PAGE_URL), LOGIN_ROAD_DELAY);
 }

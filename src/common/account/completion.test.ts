@@ -33,6 +33,8 @@ function fakeHost(withdrawCode = 1) {
     },
     $urouter: { switchTab: (url: string) => timeline.push(`tab:${url}`) },
     $message: { info: (text: string) => timeline.push(`msg:${text}`) },
+    // the page's delayed step, as pageTimersMixin runs it while the page stays
+    later: (step: () => void, ms: number) => setTimeout(step, ms),
     $api: {
       post: vi.fn(async (_path: string, _fields: Record<string, unknown>) => ({ data: { code: withdrawCode, msg: '撤销失败', data: [] } })),
     },

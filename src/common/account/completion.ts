@@ -5,6 +5,7 @@ import type { Router } from '@/common/router';
 import { t } from '@/common/i18n';
 import { showToast } from '@/runtime';
 import type { AppStore, CurrentUser } from '@/store';
+import type { PageTimersHost } from '@/common/mixins/pageTimersMixin';
 
 // How every way into an account ends: the user of the reply goes into the
 // store, a notice shows and, a fixed delay later, the home tab. An account
@@ -61,7 +62,7 @@ const KINDS: Record<LoginKind, KindRule> = {
   bindingWithdrawal: { testsCancel: false, steps: ['notice', 'token', 'user'], cart: false, notice: '登录成功', delay: 500 },
 };
 
-export interface AccountHost {
+export interface AccountHost extends PageTimersHost {
   $store: AppStore;
   $urouter: Router;
   $api: Api;
@@ -90,8 +91,7 @@ function signIn(host: AccountHost, kind: LoginKind, data: LoginResult, replyMsg:
     else host.$message.info(replyMsg);
   }
   if (rule.cart) void host.$store.getCartList();
-  // a one-shot timer: leaving the page before it runs does not stop it
-  setTimeout(() => host.$urouter.switchTab(HOME_TAB), rule.delay);
+  host.later(() => host.$urouter.switchTab(HOME_TAB), rule.delay);
 }
 
 /**

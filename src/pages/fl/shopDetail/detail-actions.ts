@@ -3,6 +3,7 @@ import { api } from '@/api/endpoints';
 import { isSuccess } from '@/api/envelope';
 import { buildUrl } from '@/runtime';
 import { loadSection } from '@/common/utils/section-loader';
+import { pageTimersMixin } from '@/common/mixins/pageTimersMixin';
 import { DIRECT_ORDER, type Address, type GoodsDetail, type GoodsPackage, type PackageLine } from './detail';
 
 // The product page's actions on its goods: cart, buy now, coupon claim,
@@ -44,6 +45,7 @@ const PACKAGE_LOCK_MS = 2000;
 const LOGIN_DELAY_MS = 500;
 
 export const detailActionsMixin = defineComponent({
+  mixins: [pageTimersMixin],
   methods: {
     actionPage(): ActionPage {
       return this as unknown as ActionPage;
@@ -115,7 +117,7 @@ export const detailActionsMixin = defineComponent({
       const p = this.actionPage();
       if (!p.isLogin) {
         p.notice('您还没有登录，请先登录');
-        setTimeout(() => p.toLoginDiy(), LOGIN_DELAY_MS);
+        this.later(() => p.toLoginDiy(), LOGIN_DELAY_MS);
         return;
       }
       try {

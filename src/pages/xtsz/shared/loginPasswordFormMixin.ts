@@ -3,12 +3,14 @@ import type { FieldCheck } from '@/common/account/form';
 import { api, type EndpointName } from '@/api/endpoints';
 import { isSuccess } from '@/api/envelope';
 import { endLoginRoad, firstFailure } from '@/common/security-roads';
+import { pageTimersMixin } from '@/common/mixins/pageTimersMixin';
 
 // The new-password pair of the login-password pages and their one send: the
 // checks in order, one request at a time, and on success the road back to
 // logging in. A page that has already sent (or was opened without what it
 // needs, `done`) sends nothing more.
 export const loginPasswordFormMixin = defineComponent({
+  mixins: [pageTimersMixin],
   data() {
     return {
       newPassword: '',
@@ -42,7 +44,7 @@ export const loginPasswordFormMixin = defineComponent({
           return;
         }
         this.done = true;
-        endLoginRoad(this.$store, notice);
+        endLoginRoad(this, notice);
       } catch {
         // the request client has told the user
       } finally {
