@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCT_HOST?: string;
   readonly VITE_DEV_HOST?: string;
   readonly VITE_MOCK_HOST?: string;
+  readonly VITE_WEB_HOST?: string;
   readonly VITE_PLATFORM?: string;
   readonly VITE_PROJECT_ID?: string;
   readonly VITE_USE_MOCK?: string;

@@ -1,18 +1,21 @@
-import { appAddress, buildUrl } from '@/runtime';
+import { appAddress } from '@/runtime';
 import { syncPlatformApi } from '@/common/functions';
 import { message } from '@/common/message';
 
-// Sharing a community page: to WeChat friends or moments through the
-// phone's "share" service (which the web build answers as unavailable, so
-// the user is told the share failed), and the app's launch link to the page
-// for copying.
+// Sharing a community page that has no share link of the server's (a
+// user's home, a topic): to WeChat friends or moments through the phone's
+// "share" service (which the web build answers as unavailable, so the user
+// is told the share failed), and for copying, both with the web build's
+// launch link to the page, which opens it for whoever receives it.
 
 type Query = Record<string, string | number>;
 
-/** The launch link that opens the app on the page (see docs/launch-links.md). */
+/** The launch link that opens the app on the page (see docs/launch-links.md); empty where the build names no web address. */
 export function launchLink(path: string, query: Query = {}): string {
+  const address = appAddress();
+  if (!address) return '';
   const pairs = [`path=${encodeURIComponent(path)}`, ...Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)];
-  return `${appAddress()}?${pairs.join('&')}`;
+  return `${address}?${pairs.join('&')}`;
 }
 
 export interface PageShare {
@@ -23,7 +26,7 @@ export interface PageShare {
   summary?: string;
 }
 
-/** Shares the page's own path; a failed share says "分享失败", a cancelled one ends quietly. */
+/** Shares the page's launch link; a failed share says "分享失败", a cancelled one ends quietly. */
 export async function shareToWechat(way: 'friends' | 'moments', share: PageShare): Promise<boolean> {
   try {
     await syncPlatformApi('share', {
@@ -31,7 +34,7 @@ export async function shareToWechat(way: 'friends' | 'moments', share: PageShare
       scene: way === 'friends' ? 'WXSceneSession' : 'WXSceneTimeline',
       type: 0,
       title: share.title,
-      href: buildUrl(share.path, share.query),
+      href: launchLink(share.path, share.query),
       summary: share.summary ?? share.title,
       imageUrl: share.imageUrl,
     });

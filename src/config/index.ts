@@ -17,6 +17,8 @@ const env = import.meta.env;
 export const dev_host = stripSlash(env.VITE_DEV_HOST ?? '');
 export const mock_host = stripSlash(env.VITE_MOCK_HOST || sameOrigin());
 export const product_host = stripSlash(env.VITE_PRODUCT_HOST ?? '');
+// the web build's public address: shared and copied links to the app's pages lead there
+export const web_host = stripSlash(env.VITE_WEB_HOST ?? '');
 // the secure socket address on the development server (the app opens no socket)
 export const WEBSOCKET = dev_host.replace(/^https?:\/\//, 'wss://') + '/socket/';
 export const PAAS_URL = product_host;

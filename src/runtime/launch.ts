@@ -1,4 +1,5 @@
-import { nativeShell } from './platform';
+import { inNativeShell, nativeShell } from './platform';
+import { web_host } from '@/config';
 
 // Launch arguments: the text of the link that opened the app; its query
 // follows the first "?". A native shell hands the link over through
@@ -42,8 +43,14 @@ export function clearLaunchArguments(): void {
   launchArguments = '';
 }
 
-/** The address that launch links to this app start from: the app's own address in the browser. */
-export function appAddress(): string {
-  if (typeof window === 'undefined' || !window.location) return '';
+/**
+ * The address that launch links to this app start from, one anybody can
+ * open: the web build's public address (`VITE_WEB_HOST`), or without that
+ * setting the browser build's own. A phone's web view has a local origin of
+ * its own that opens nothing elsewhere, so the shell has only the setting.
+ */
+export function appAddress(webHost = web_host): string {
+  if (webHost) return `${webHost}/`;
+  if (inNativeShell() || typeof window === 'undefined' || !window.location) return '';
   return window.location.origin + window.location.pathname;
 }

@@ -7,6 +7,7 @@ import { navigateTo, registerService, stackState, setStorageSync } from '@/runti
 import { onEvent, type EventName } from '@/common/events';
 import { openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
 import { signIn, until } from '@/test/community-kit';
+import { web_host } from '@/config';
 
 const HOME = '/pages/recommend/otherhome/otherhome';
 
@@ -103,7 +104,7 @@ describe("another user's community home", () => {
     expect(stackPaths().at(-1)).toBe(HOME);
   });
 
-  it('shares the home path, copies its launch link and opens the report with type 2', async () => {
+  it("shares and copies the home's launch link, an address anyone can open, and opens the report with type 2", async () => {
     signIn();
     const shared: Record<string, unknown>[] = [];
     registerService('share', async (o) => {
@@ -120,10 +121,12 @@ describe("another user's community home", () => {
     await p.tap('[data-test="sheet"]');
     await p.tapText('微信好友');
     await p.tapText('复制链接');
+    const link = `${web_host}/?path=%2Fpages%2Frecommend%2Fotherhome%2Fotherhome&user_id=3`;
     expect(shared).toEqual([
-      expect.objectContaining({ scene: 'WXSceneSession', title: '阿禾', href: `${HOME}?user_id=3`, imageUrl: '/mock-files/avatar-3.png' }),
+      expect.objectContaining({ scene: 'WXSceneSession', title: '阿禾', href: link, imageUrl: '/mock-files/avatar-3.png' }),
     ]);
-    expect(copied[0]).toMatch(/\?path=%2Fpages%2Frecommend%2Fotherhome%2Fotherhome&user_id=3$/);
+    expect(link).toMatch(/^https:\/\/[^/]+\/\?/);
+    expect(copied).toEqual([link]);
     expect(notices).toEqual(['复制成功']);
     await p.tapText('举报');
     await until(() => stackPaths().at(-1) === '/pages/recommend/report/report');

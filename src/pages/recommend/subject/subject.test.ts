@@ -7,6 +7,7 @@ import { registerService, stackState } from '@/runtime';
 import { emitEvent } from '@/common/events';
 import { openPage, recordNotices, recordRequests, replies, stackPaths } from '@/test/page-kit';
 import { signIn, until } from '@/test/community-kit';
+import { web_host } from '@/config';
 
 const TOPIC = '/pages/recommend/subject/subject';
 
@@ -83,7 +84,7 @@ describe('the topic page', () => {
     expect((stackState.stack[0].vm as unknown as { popupShow1691028116889: boolean }).popupShow1691028116889).toBe(false);
   });
 
-  it('shares its own path and copies its launch link', async () => {
+  it('shares and copies its launch link, an address anyone can open', async () => {
     signIn();
     const shared: Record<string, unknown>[] = [];
     registerService('share', async (o) => {
@@ -100,8 +101,10 @@ describe('the topic page', () => {
     await p.tap('[data-test="share"]');
     await p.tapText('朋友圈');
     await p.tapText('复制链接');
-    expect(shared[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneTimeline', title: '桌面好物', href: `${TOPIC}?aid=3` });
-    expect(copied[0]).toMatch(/\?path=%2Fpages%2Frecommend%2Fsubject%2Fsubject&aid=3$/);
+    const link = `${web_host}/?path=%2Fpages%2Frecommend%2Fsubject%2Fsubject&aid=3`;
+    expect(link).toMatch(/^https:\/\/[^/]+\/\?/);
+    expect(shared[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneTimeline', title: '桌面好物', href: link });
+    expect(copied).toEqual([link]);
     expect(notices).toEqual(['复制成功']);
   });
 
