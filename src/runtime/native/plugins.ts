@@ -4,6 +4,7 @@ import { Browser } from '@capacitor/browser';
 import { Camera } from '@capacitor/camera';
 import { Clipboard } from '@capacitor/clipboard';
 import { Filesystem } from '@capacitor/filesystem';
+import { FileTransfer } from '@capacitor/file-transfer';
 import { Geolocation } from '@capacitor/geolocation';
 import { Network } from '@capacitor/network';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -11,6 +12,8 @@ import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { NativeSettings } from 'capacitor-native-settings';
+import { Media } from '@capacitor-community/media';
 
 // The shell's plugins, one for each job. Tests hand fakes of the same shape
 // to the shell instead.
@@ -22,6 +25,7 @@ export function realPlugins() {
     Camera,
     Clipboard,
     Filesystem,
+    FileTransfer,
     Geolocation,
     Network,
     ScreenOrientation,
@@ -29,6 +33,8 @@ export function realPlugins() {
     SplashScreen,
     StatusBar,
     SecureStorage,
+    NativeSettings,
+    Media,
   };
 }
 

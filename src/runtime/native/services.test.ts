@@ -5,8 +5,9 @@ import { nativeServices } from './services';
 // The shell's services against fake plugins: what each sends to its plugin,
 // and how the plugin's answers become the answers the pages read.
 
-function fakePlugins() {
+function fakePlugins(platform = 'android') {
   return {
+    platform,
     App: { getInfo: vi.fn(async () => ({ version: '2.3.0', build: '230', id: 'com.ostrel.mall', name: 'Ostrel商城' })) },
     Browser: { open: vi.fn(async () => undefined) },
     Camera: {
@@ -27,8 +28,10 @@ function fakePlugins() {
     },
     Clipboard: { write: vi.fn(async () => undefined), read: vi.fn(async () => ({ value: '复制的字', type: 'text/plain' })) },
     Filesystem: {
-      downloadFile: vi.fn(async () => ({ path: '/data/cache/downloads/poster.png' })),
-      writeFile: vi.fn(async () => ({ uri: 'file:///docs/x.png' })),
+      mkdir: vi.fn(async () => {
+        throw new Error('Directory exists');
+      }),
+      getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///data/cache/${path}` })),
       readdir: vi.fn(async ({ path }: { path: string }) =>
         path
           ? { files: [{ name: 'inner.bin', type: 'file', size: 30 }] }
@@ -46,21 +49,37 @@ function fakePlugins() {
     },
     Geolocation: { getCurrentPosition: vi.fn(async () => ({ coords: { longitude: 116.397, latitude: 39.909, accuracy: 5 } })) },
     Network: { getStatus: vi.fn(async () => ({ connected: true, connectionType: 'wifi' })) },
+    FileTransfer: {
+      downloadFile: vi.fn(async ({ path }: { path: string }) => ({ path: path.replace('file://', '') })),
+      addListener: vi.fn(async (_event: string, _fn: (s: any) => void) => ({ remove: vi.fn(async () => undefined) })),
+    },
     Share: { share: vi.fn(async () => ({ activityType: 'wechat' })) },
+    NativeSettings: { open: vi.fn(async () => ({ status: true })) },
+    Media: {
+      getAlbumsPath: vi.fn(async () => ({ path: '/storage/emulated/0/Android/media/com.ostrel.mall' })),
+      createAlbum: vi.fn(async () => {
+        throw new Error('Album already exists');
+      }),
+      savePhoto: vi.fn(async () => ({ filePath: '/storage/x.png' })),
+    },
     convertFileSrc: (path: string) => `https://localhost/_capacitor_file_${path}`,
   };
 }
 
 let plugins: ReturnType<typeof fakePlugins>;
 
+function useFakes(platform?: string) {
+  plugins = fakePlugins(platform);
+  for (const [name, impl] of Object.entries(nativeServices(plugins as any))) provideService(name, impl);
+}
+
 beforeEach(() => {
-  plugins = fakePlugins();
   // a chosen file's web path is read back as the file the upload library sends
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) => new Response(new Blob([`bytes of ${url}`], { type: url.includes('clip') ? 'video/mp4' : 'image/png' }))),
   );
-  for (const [name, impl] of Object.entries(nativeServices(plugins as any))) provideService(name, impl);
+  useFakes();
 });
 
 afterEach(() => {
@@ -161,42 +180,73 @@ describe('native services: the plugin call and the answer', () => {
     expect(await callService('getAppVersion', {})).toEqual({ version: '2.3.0', versionCode: 230 });
   });
 
-  it('downloads land in the cache and come back as an address the page can show', async () => {
+  it('downloads go through the file transfer into the cache and come back as an address the page can show', async () => {
     const res = await callService('downloadFile', { url: 'https://cdn.ostrel.test/p/poster.png' });
-    expect(plugins.Filesystem.downloadFile).toHaveBeenCalledWith(
-      expect.objectContaining({ url: 'https://cdn.ostrel.test/p/poster.png', directory: 'CACHE', recursive: true }),
-    );
-    expect(res.tempFilePath).toBe('https://localhost/_capacitor_file_/data/cache/downloads/poster.png');
+    const [{ url, path }] = plugins.FileTransfer.downloadFile.mock.calls[0] as unknown as [{ url: string; path: string }];
+    expect(url).toBe('https://cdn.ostrel.test/p/poster.png');
+    expect(path).toMatch(/^file:\/\/\/data\/cache\/downloads\/\d+-poster\.png$/);
+    // its folder is made first; one that is there already is no failure
+    expect(plugins.Filesystem.mkdir).toHaveBeenCalledWith({ path: 'downloads', directory: 'CACHE', recursive: true });
+    expect(res.tempFilePath).toBe(`https://localhost/_capacitor_file_${path.replace('file://', '')}`);
+  });
+
+  it("a refused download fails with the plugin's words", async () => {
+    plugins.FileTransfer.downloadFile.mockRejectedValueOnce(new Error('HTTP error: 404'));
+    await expect(callService('downloadFile', { url: 'https://cdn.ostrel.test/gone.png' })).rejects.toEqual({
+      errMsg: 'downloadFile:fail HTTP error: 404',
+    });
   });
 
   it('the update package reports its progress in per cent and stops listening at the end', async () => {
     const handle = { remove: vi.fn(async () => undefined) };
-    let report: (s: { url: string; bytes: number; contentLength: number }) => void = () => undefined;
-    plugins.Filesystem.addListener.mockImplementationOnce(async (_e: string, fn: typeof report) => {
+    type Status = { type: string; url: string; bytes: number; contentLength: number; lengthComputable: boolean };
+    let report: (s: Status) => void = () => undefined;
+    plugins.FileTransfer.addListener.mockImplementationOnce(async (_e: string, fn: typeof report) => {
       report = fn;
       return handle;
     });
-    plugins.Filesystem.downloadFile.mockImplementationOnce(async () => {
-      report({ url: 'https://cdn.ostrel.test/app.apk', bytes: 50, contentLength: 200 });
-      report({ url: 'https://elsewhere.test/x', bytes: 1, contentLength: 2 });
-      return { path: '/cache/update/app.apk' };
+    const APK = 'https://cdn.ostrel.test/app.apk';
+    plugins.FileTransfer.downloadFile.mockImplementationOnce(async () => {
+      report({ type: 'download', url: APK, bytes: 50, contentLength: 200, lengthComputable: true });
+      report({ type: 'download', url: 'https://elsewhere.test/x', bytes: 1, contentLength: 2, lengthComputable: true });
+      report({ type: 'download', url: APK, bytes: 70, contentLength: 0, lengthComputable: false });
+      report({ type: 'upload', url: APK, bytes: 190, contentLength: 200, lengthComputable: true });
+      return { path: '/data/cache/update/app.apk' };
     });
     const progress: number[] = [];
-    const res = await callService('downloadAppPackage', {
-      url: 'https://cdn.ostrel.test/app.apk',
-      onProgress: (p: number) => progress.push(p),
-    });
+    const res = await callService('downloadAppPackage', { url: APK, onProgress: (p: number) => progress.push(p) });
+    expect(plugins.FileTransfer.downloadFile).toHaveBeenCalledWith(
+      expect.objectContaining({ url: APK, path: 'file:///data/cache/update/app.apk', progress: true }),
+    );
     expect(progress).toEqual([25]);
-    expect(res).toEqual({ statusCode: 200, tempFilePath: '/cache/update/app.apk' });
+    expect(res).toEqual({ statusCode: 200, tempFilePath: '/data/cache/update/app.apk' });
     expect(handle.remove).toHaveBeenCalled();
   });
 
-  it('saving a picture writes its bytes as a file of the phone', async () => {
+  it.each([
+    ['android', '/storage/emulated/0/Android/media/com.ostrel.mall/Ostrel'],
+    ['ios', undefined],
+  ])('saving a picture on %s puts its bytes in the photo album', async (platform, album) => {
+    useFakes(platform);
     await callService('saveImageToPhotosAlbum', { filePath: 'blob:poster' });
-    const call = (plugins.Filesystem.writeFile.mock.calls[0] as unknown[])[0] as { path: string; data: string; directory: string };
-    expect(call.directory).toBe('DOCUMENTS');
-    expect(call.path).toMatch(/^Ostrel\/\d+\.png$/);
-    expect(atob(call.data)).toBe('bytes of blob:poster');
+    const [{ path, albumIdentifier }] = plugins.Media.savePhoto.mock.calls[0] as unknown as [{ path: string; albumIdentifier?: string }];
+    expect(path.startsWith('data:image/png;base64,')).toBe(true);
+    expect(atob(path.split(',')[1])).toBe('bytes of blob:poster');
+    expect(albumIdentifier).toBe(album);
+  });
+
+  it('a picture the album refuses fails as a refused permission', async () => {
+    plugins.Media.savePhoto.mockRejectedValueOnce(
+      Object.assign(new Error('Access to photos not allowed by user'), { code: 'accessDenied' }),
+    );
+    await expect(callService('saveImageToPhotosAlbum', { filePath: 'blob:poster' })).rejects.toEqual({
+      errMsg: 'saveImageToPhotosAlbum:fail auth deny',
+    });
+  });
+
+  it("the phone's settings open at the app's own page", async () => {
+    await callService('openAppSettings', {});
+    expect(plugins.NativeSettings.open).toHaveBeenCalledWith({ optionAndroid: 'application_details', optionIOS: 'app' });
   });
 
   it('the cache: its size sums every file, clearing removes every entry', async () => {

@@ -7,17 +7,35 @@ import type { ShellPlugins } from './plugins';
 // platform; a cancelled choice fails with "cancel" and a refused permission
 // with "auth deny", as the web build's do.
 
-type Plugins = Pick<ShellPlugins, 'App' | 'Browser' | 'Camera' | 'Clipboard' | 'Filesystem' | 'Geolocation' | 'Network' | 'Share'> & {
+type Plugins = Pick<
+  ShellPlugins,
+  | 'platform'
+  | 'App'
+  | 'Browser'
+  | 'Camera'
+  | 'Clipboard'
+  | 'Filesystem'
+  | 'FileTransfer'
+  | 'Geolocation'
+  | 'Network'
+  | 'Share'
+  | 'NativeSettings'
+  | 'Media'
+> & {
   convertFileSrc: (path: string) => string;
 };
 
 const CANCEL_CODES = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0013', 'OS-PLUG-CAMR-0020']);
-const DENIED_CODES = new Set(['OS-PLUG-CAMR-0003', 'OS-PLUG-CAMR-0005', 'OS-PLUG-GLOC-0003']);
+const DENIED_CODES = new Set(['OS-PLUG-CAMR-0003', 'OS-PLUG-CAMR-0005', 'OS-PLUG-GLOC-0003', 'accessDenied']);
 // plugin enums, by value, so that this module loads none of the plugins itself
 const MEDIA_PHOTO = 0;
 const MEDIA_VIDEO = 1;
 const CACHE_DIR = 'CACHE' as never;
-const DOCUMENTS_DIR = 'DOCUMENTS' as never;
+// the app's own page of the phone's settings
+const ANDROID_APP_SETTINGS = 'application_details' as never;
+const IOS_APP_SETTINGS = 'app' as never;
+// the app's own album in the phone's gallery (Android keeps one folder per album)
+const ALBUM = 'Ostrel';
 
 /** The plugin's refusal as the registry's failure of `name`. */
 export function pluginFailure(name: string, error: unknown): ReturnType<typeof fail> {
@@ -77,6 +95,22 @@ async function blobAsBase64(blob: Blob): Promise<string> {
 }
 
 export function nativeServices(p: Plugins): Record<string, ServiceImpl> {
+  /** A file of the cache folder, as the download plugin takes it (a full path); its folder is made first. */
+  async function cacheFile(folder: string, name: string): Promise<string> {
+    // a folder already there refuses to be made again, which is fine
+    await p.Filesystem.mkdir({ path: folder, directory: CACHE_DIR, recursive: true }).catch(() => undefined);
+    return (await p.Filesystem.getUri({ path: `${folder}/${name}`, directory: CACHE_DIR })).uri;
+  }
+
+  /** Android saves into an album folder it is named; iOS into the photo library itself. */
+  async function albumIdentifier(): Promise<string | undefined> {
+    if (p.platform !== 'android') return undefined;
+    const { path } = await p.Media.getAlbumsPath();
+    // refused when the album is there already; a real failure shows in the save itself
+    await p.Media.createAlbum({ name: ALBUM }).catch(() => undefined);
+    return `${path}/${ALBUM}`;
+  }
+
   async function treeSize(path: string): Promise<number> {
     const { files } = await p.Filesystem.readdir({ path, directory: CACHE_DIR });
     let total = 0;
@@ -149,39 +183,37 @@ export function nativeServices(p: Plugins): Record<string, ServiceImpl> {
     },
     async downloadFile(o) {
       const url = String(o.url ?? '');
-      const res = await p.Filesystem.downloadFile({
-        url,
-        path: `downloads/${Date.now()}-${baseName(url, 'file')}`,
-        directory: CACHE_DIR,
-        recursive: true,
-      });
-      return { tempFilePath: p.convertFileSrc(String(res.path ?? '')), filePath: res.path, statusCode: 200, errMsg: 'downloadFile:ok' };
+      const path = await cacheFile('downloads', `${Date.now()}-${baseName(url, 'file')}`);
+      const res = await p.FileTransfer.downloadFile({ url, path });
+      const saved = String(res.path || path);
+      return { tempFilePath: p.convertFileSrc(saved), filePath: saved, statusCode: 200, errMsg: 'downloadFile:ok' };
     },
     async downloadAppPackage(o) {
       const url = String(o.url ?? '');
-      const progress = await p.Filesystem.addListener('progress', (s: { url: string; bytes: number; contentLength: number }) => {
-        if (s.url === url && s.contentLength > 0) o.onProgress?.(Math.floor((s.bytes / s.contentLength) * 100));
+      const path = await cacheFile('update', baseName(url, 'package'));
+      const progress = await p.FileTransfer.addListener('progress', (s) => {
+        if (s.type === 'download' && s.url === url && s.lengthComputable && s.contentLength > 0)
+          o.onProgress?.(Math.floor((s.bytes / s.contentLength) * 100));
       });
       try {
-        const res = await p.Filesystem.downloadFile({
-          url,
-          path: `update/${baseName(url, 'package')}`,
-          directory: CACHE_DIR,
-          recursive: true,
-          progress: true,
-          readTimeout: o.timeout,
-        });
-        return { statusCode: 200, tempFilePath: res.path };
+        const res = await p.FileTransfer.downloadFile({ url, path, progress: true, readTimeout: o.timeout });
+        return { statusCode: 200, tempFilePath: String(res.path || path) };
       } finally {
         await progress.remove();
       }
     },
     async saveImageToPhotosAlbum(o) {
+      // a drawn poster is a blob or data address of the web view, a download a file of the cache:
+      // the plugin takes every one of them as data
       const blob = await (await fetch(String(o.filePath))).blob();
-      const data = await blobAsBase64(blob);
-      const ext = blob.type === 'image/jpeg' ? 'jpg' : 'png';
-      await p.Filesystem.writeFile({ path: `Ostrel/${Date.now()}.${ext}`, data, directory: DOCUMENTS_DIR, recursive: true });
+      const type = blob.type === 'image/jpeg' ? 'image/jpeg' : 'image/png';
+      await p.Media.savePhoto({ path: `data:${type};base64,${await blobAsBase64(blob)}`, albumIdentifier: await albumIdentifier() });
       return { errMsg: 'saveImageToPhotosAlbum:ok' };
+    },
+    async openAppSettings() {
+      // the app's own page of the phone's settings, where its permissions are
+      await p.NativeSettings.open({ optionAndroid: ANDROID_APP_SETTINGS, optionIOS: IOS_APP_SETTINGS });
+      return { errMsg: 'openAppSettings:ok' };
     },
     async getAppCacheSize() {
       return { size: await treeSize('') };

@@ -23,6 +23,7 @@ type Shell = Pick<
   | 'Camera'
   | 'Clipboard'
   | 'Filesystem'
+  | 'FileTransfer'
   | 'Geolocation'
   | 'Network'
   | 'ScreenOrientation'
@@ -30,6 +31,8 @@ type Shell = Pick<
   | 'SplashScreen'
   | 'StatusBar'
   | 'SecureStorage'
+  | 'NativeSettings'
+  | 'Media'
 > & { convertFileSrc?: (path: string) => string };
 
 let shell: Shell | null = null;
