@@ -1,5 +1,6 @@
 import { getStorageSync, setStorageSync } from '@/runtime';
 import { emitEvent } from '@/common/events';
+import { isRecord } from '@/common/utils/values';
 
 // Unpublished posts kept on the phone under the key "drafts": a list of
 // boxes, one per user who saved here, each with that user's drafts newest
@@ -95,10 +96,6 @@ export function completeDraft(stored: unknown): GrassDraft {
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;
   return String(a) === String(b);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 function isBox(entry: unknown): entry is DraftBox {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { uiState } from '@/runtime';
-import { message, $message } from './message';
+import { maskedNotice, message, $message } from './message';
 
 const last = () => uiState.lastToast;
 
@@ -20,5 +20,10 @@ describe('notices', () => {
     uiState.lastToast = null;
     for (const text of [undefined, null, '']) $message.info(text);
     expect(last()).toBeNull();
+  });
+
+  it('a masked notice holds taps off the page, without icon, for 1500 ms', () => {
+    maskedNotice('加入购物车成功');
+    expect(last()).toMatchObject({ title: '加入购物车成功', icon: 'none', mask: true, duration: 1500 });
   });
 });

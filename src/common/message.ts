@@ -27,3 +27,8 @@ export const message = {
 };
 
 export const $message = message;
+
+/** A notice without icon that holds taps off the page while it shows. */
+export function maskedNotice(title: string): void {
+  showToast({ title, icon: 'none', mask: true, duration: NOTICE_DURATION });
+}

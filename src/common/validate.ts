@@ -1,5 +1,6 @@
 // Field rules that forms run before they send. A rule answers true when the
 // value passes; it never shows anything itself.
+import { text } from '@/common/utils/values';
 
 export type RuleName = 'require' | 'phone' | 'password' | 'captcha' | 'length' | 'card';
 
@@ -13,11 +14,6 @@ const PATTERNS = {
   // bank cards: 12 to 19 digits, never starting with 0
   card: /^[1-9]\d{11,18}$/,
 };
-
-function text(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
 
 /** Present: not absent, not an empty text (spaces alone count as empty), not an empty list. */
 function present(value: unknown): boolean {

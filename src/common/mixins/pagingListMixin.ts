@@ -115,7 +115,7 @@ export const pagingListMixin = defineComponent({
     this.pagingListGetLists();
   },
   methods: {
-    /** The list's own request fields; pages return their `pagingListPostDataContent`. */
+    /** The list's own request fields: those `pagingListRestart` was given; a page sending others overrides this. */
     pagingListPostData(): Record<string, unknown> {
       return this.pagingListPostDataContent;
     },

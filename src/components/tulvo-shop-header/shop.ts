@@ -3,7 +3,9 @@ import { isSuccess } from '@/api/envelope';
 import type { Api } from '@/api/verbs';
 import { emitEvent } from '@/common/events';
 import { LATITUDE_KEY, LONGITUDE_KEY } from '@/common/location';
-import { buildUrl, getStorageSync, showToast } from '@/runtime';
+import { buildUrl, getStorageSync } from '@/runtime';
+import { text } from '@/common/utils/values';
+import { maskedNotice } from '@/common/message';
 
 // What the three pages of one shop share: the shop profile, the follow flow,
 // customer service, the targets of the shop bottom bar and the order flip of
@@ -116,14 +118,8 @@ export function flipOrder(order: string): 'asc' | 'desc' {
   return order === 'desc' ? 'asc' : 'desc';
 }
 
-/** A masked notice without icon. */
-export function shopNotice(title: string): void {
-  showToast({ title, icon: 'none', mask: true, duration: 1500 });
-}
-
 /** The stored position, sent as lng and lat; empty when none is stored. */
 export function storedPosition(): { lng: string; lat: string } {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return { lng: text(getStorageSync(LONGITUDE_KEY)), lat: text(getStorageSync(LATITUDE_KEY)) };
 }
 
@@ -193,14 +189,14 @@ export async function setShopFollow(host: ShopPageHost, shopId: Text, follow: bo
     host.$message.info(res.data.msg);
     return false;
   }
-  shopNotice(host.$t(follow ? '已关注' : '已取消'));
+  maskedNotice(host.$t(follow ? '已关注' : '已取消'));
   return true;
 }
 
 /** Customer service: the login page when logged out, else the shop's chat address. */
 export async function openShopChat(host: ShopPageHost, shopId: Text): Promise<ChatLink | null> {
   if (!host.$store.token) {
-    shopNotice(host.$t('请先登录'));
+    maskedNotice(host.$t('请先登录'));
     host.toLoginDiy();
     return null;
   }

@@ -3,6 +3,7 @@
 // a cart id from the joined list the cart tab hands over.
 
 import { CART_IDS_SEPARATOR } from '@/components/tulvo-multiquotient-cart/cart';
+import { isRecord } from '@/common/utils/values';
 
 export interface PreviewGoodsLine {
   goods_id: number | string;
@@ -80,19 +81,17 @@ export function emptyPreview(): OrderPreview {
   };
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
 /**
  * A pricing reply's data as a priced order: shops without a shop block are
  * dropped, missing lists read as empty, and an address that is no record
  * (an empty list, nothing) reads as none.
  */
 export function normalisePreview(data: unknown): OrderPreview {
-  const d = isObject(data) ? data : {};
+  const d = isRecord(data) ? data : {};
   const list = (Array.isArray(d.list) ? d.list : [])
-    .filter((g): g is ShopOrderGroup => isObject(g) && isObject(g.shop_info))
-    .map((g) => ({ ...g, goods: Array.isArray(g.goods) ? g.goods.filter(isObject) : [] }) as ShopOrderGroup);
-  const address = isObject(d.address) && String(d.address.aid ?? '') !== '' ? (d.address as PreviewAddress) : null;
+    .filter((g): g is ShopOrderGroup => isRecord(g) && isRecord(g.shop_info))
+    .map((g) => ({ ...g, goods: Array.isArray(g.goods) ? g.goods.filter((v: unknown) => isRecord(v)) : [] }) as ShopOrderGroup);
+  const address = isRecord(d.address) && String(d.address.aid ?? '') !== '' ? (d.address as PreviewAddress) : null;
   return {
     ...d,
     list,
@@ -103,7 +102,7 @@ export function normalisePreview(data: unknown): OrderPreview {
     coupon_money: (d.coupon_money as string | number) ?? 0,
     coupon_usable_num: (d.coupon_usable_num as string | number) ?? 0,
     express_price: (d.express_price as string | number) ?? 0,
-    coupon_search: isObject(d.coupon_search) ? (d.coupon_search as OrderPreview['coupon_search']) : { category: [] },
+    coupon_search: isRecord(d.coupon_search) ? (d.coupon_search as OrderPreview['coupon_search']) : { category: [] },
   };
 }
 
@@ -135,7 +134,7 @@ export function isNonZero(value: unknown): boolean {
 
 /** The first order number of a submission reply (a list, or one text). */
 export function firstOrderSn(data: unknown): string {
-  const sn = isObject(data) ? data.order_sn : undefined;
+  const sn = isRecord(data) ? data.order_sn : undefined;
   if (Array.isArray(sn)) return sn.length ? String(sn[0] ?? '') : '';
   return sn === undefined || sn === null ? '' : String(sn);
 }

@@ -1,5 +1,6 @@
 // The order detail's record: what the page holds before the first reply,
 // and a reply laid over it so that every block the screen reads exists.
+import { isRecord } from '@/common/utils/values';
 
 export type Row = Record<string, any>;
 
@@ -38,20 +39,18 @@ export function emptyOrderDetail(): Row {
   };
 }
 
-const isRecord = (v: unknown): v is Row => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
-
 /** The reply's order over the empty record; a missing delivery block reads as one without a note. */
 export function orderDetailOf(data: unknown): Row | null {
-  if (!isRecord(data)) return null;
+  if (!isRecord<Row>(data)) return null;
   const empty = emptyOrderDetail();
   return {
     ...empty,
     ...data,
-    order_info: isRecord(data.order_info) ? { remark: '', ...data.order_info } : { remark: '' },
-    order_info_pickup: isRecord(data.order_info_pickup) ? data.order_info_pickup : empty.order_info_pickup,
-    expressInfo: isRecord(data.expressInfo) ? data.expressInfo : empty.expressInfo,
-    shop_info: isRecord(data.shop_info) ? data.shop_info : empty.shop_info,
-    btn_list: isRecord(data.btn_list) ? data.btn_list : {},
-    order_goods_list: Array.isArray(data.order_goods_list) ? data.order_goods_list.filter(isRecord) : [],
+    order_info: isRecord<Row>(data.order_info) ? { remark: '', ...data.order_info } : { remark: '' },
+    order_info_pickup: isRecord<Row>(data.order_info_pickup) ? data.order_info_pickup : empty.order_info_pickup,
+    expressInfo: isRecord<Row>(data.expressInfo) ? data.expressInfo : empty.expressInfo,
+    shop_info: isRecord<Row>(data.shop_info) ? data.shop_info : empty.shop_info,
+    btn_list: isRecord<Row>(data.btn_list) ? data.btn_list : {},
+    order_goods_list: Array.isArray(data.order_goods_list) ? data.order_goods_list.filter((v) => isRecord<Row>(v)) : [],
   };
 }

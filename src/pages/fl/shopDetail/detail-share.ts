@@ -2,9 +2,10 @@ import { defineComponent } from 'vue';
 import { buildUrl, callService, getStorageSync } from '@/runtime';
 import { syncPlatformApi } from '@/common/functions';
 import { loadSection } from '@/common/utils/section-loader';
-import { shopNotice } from '@/components/tulvo-shop-header/shop';
 import { acceptedInviteCode, INVITE_CODE_KEY } from '@/pages/tabBar/home/invite';
 import { GOODS_PAGE, SWITCH_PATH } from './detail';
+import { text } from '@/common/utils/values';
+import { maskedNotice } from '@/common/message';
 
 // How the product page shares its goods: the share link and code picture
 // loaded with every goods record, the four share kinds of the share sheet,
@@ -32,8 +33,6 @@ interface SharePage {
   popupShow1679645673274: boolean;
   dataDetails: { id: unknown; name: string; share_sign: unknown };
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export const detailShareMixin = defineComponent({
   /** The mini-program's share to a chat. */
@@ -75,7 +74,7 @@ export const detailShareMixin = defineComponent({
       if (r && r.data && typeof r.data === 'object') p.wxShareImg = r.data as { base64?: unknown };
     },
     notice(words: string) {
-      shopNotice(this.$t(words));
+      maskedNotice(this.$t(words));
     },
     async MysharedFunc(kind: number) {
       const p = this.page();

@@ -46,9 +46,6 @@ export const grassHomeMixin = defineComponent({
     },
     afterUserInfoFunc(): void {},
     beforeUserListFunc(): void {},
-    pagingListPostData(): Record<string, unknown> {
-      return this.pagingListPostDataContent;
-    },
     getUserListFunc() {
       this.listStarted = true;
       this.beforeUserListFunc();

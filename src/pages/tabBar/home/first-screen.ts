@@ -1,4 +1,5 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage';
+import { isRecord } from '@/common/utils/values';
 
 // The last replies of the home's first screen, kept so that a repeat visit
 // draws the strip, the shortcut grid, the banner and the search hints at
@@ -23,7 +24,6 @@ interface StoredFirstScreen {
   parts: Partial<FirstScreen>;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isRows = (value: unknown): value is unknown[] => Array.isArray(value) && value.every(isRecord);
 
 const CHECKS: Record<FirstScreenPart, (value: unknown) => boolean> = {

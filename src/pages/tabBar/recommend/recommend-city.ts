@@ -1,6 +1,7 @@
 import { getStorageSync, log, setStorageSync } from '@/runtime';
 import { syncPlatformApi } from '@/common/functions';
 import { CURRENT_CITY_KEY, LATITUDE_KEY, LONGITUDE_KEY } from '@/common/location';
+import { text } from '@/common/utils/values';
 
 // The same-city choice of the community tab: the position it is found from,
 // the city a reverse-geocoded region names, and the choice remembered on the
@@ -30,10 +31,6 @@ export interface GeoRegion {
 }
 
 type Locate = (type: 'gcj02' | 'wgs84') => Promise<{ longitude?: unknown; latitude?: unknown }>;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function failureText(error: unknown): string {
   if (error && typeof error === 'object') {
