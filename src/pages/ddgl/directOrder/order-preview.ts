@@ -58,6 +58,26 @@ export interface OrderPreview {
   [key: string]: unknown;
 }
 
+/** A coupon of a shop's coupon sheet. */
+export interface CouponRow {
+  aid: string | number;
+  name: string;
+  end_time: string;
+  money: string | number;
+  content: string;
+}
+
+/** A saved invoice header of the header sheet. */
+export interface InvoiceRow {
+  [key: string]: unknown;
+  aid: string | number;
+  username: string;
+  is_default?: string | number;
+  type_name?: string;
+  email?: string;
+  mobile?: string;
+}
+
 export type Route = 'package' | 'cart' | 'direct';
 
 /** The route a query selects: the package first, then the cart, else buy now. */
