@@ -14,7 +14,11 @@ describe('tulvoBarBack', () => {
     await navigateTo(ARTICLES);
     const { wrapper } = mountWithApp(tulvoBarBack);
     const back = wrapper.find('img');
-    expect([back.attributes('role'), back.attributes('aria-label'), back.attributes('src')]).toEqual(['button', '返回', '/static/images/278.png']);
+    expect([back.attributes('role'), back.attributes('aria-label'), back.attributes('src')]).toEqual([
+      'button',
+      '返回',
+      '/static/images/278.png',
+    ]);
     await back.trigger('click');
     await settle();
     expect(getCurrentPages().map((p) => '/' + p.route)).toEqual([HOME, SEARCH]);
