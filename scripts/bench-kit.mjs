@@ -1,7 +1,9 @@
 // What the benchmark scripts share: their options, the throttled phone
 // (Lighthouse's mobile profile: 4x CPU slowdown, slow 4G), the chromium they
 // drive, the production-like server of `bench-home.mjs --serve`, a plain server of the build with the mock API (`servePlain`) and medians.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from './find-chromium.mjs';
 
@@ -116,25 +118,24 @@ function sendRange(req, res, data, type) {
  * handlers behind /api and the mock pictures and clips (byte ranges) behind
  * /mock-files. `answer(url, body)` may answer an API request itself (an
  * envelope, or undefined to leave it to the handlers); `files` adds
- * addresses with bytes of their own. Resolves with `close()`.
+ * addresses with bytes of their own; `build: false` serves a build made
+ * before (`buildEarlier`). Resolves with `close()`.
  */
-export async function servePlain({ out, port, answer, files = {} }) {
-  const fs = await import('node:fs');
-  const path = await import('node:path');
+export async function servePlain({ out, port, answer, files = {}, build = !args.includes('--skip-build') }) {
   const http = await import('node:http');
   const zlib = await import('node:zlib');
-  const { spawnSync } = await import('node:child_process');
   const { getResponse } = await import('msw');
   const { createServer } = await import('vite');
-  if (!args.includes('--skip-build')) {
-    const env = { ...process.env, VITE_SERVER_CHOICE: '2', VITE_MOCK_HOST: '', VITE_USE_MOCK: '0' };
-    const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
-    if (r.status !== 0) process.exit(r.status ?? 1);
-  }
+  if (build) buildMockBuild(process.cwd(), out);
   chromiumPath();
   const origin = `http://127.0.0.1:${port}`;
   const mockFiles = path.resolve('mock/files');
-  const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', mode: 'mock', logLevel: 'error' });
+  const vite = await createServer({
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    mode: 'mock',
+    logLevel: 'error',
+  });
   const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts');
   const json = (res, status, value) => {
     const data = Buffer.isBuffer(value) ? value : Buffer.from(JSON.stringify(value));
@@ -178,4 +179,26 @@ export async function servePlain({ out, port, answer, files = {} }) {
       await vite.close();
     },
   };
+}
+
+/** Builds the production build set to the mock server at its own origin from the sources in `cwd` into `out`. */
+export function buildMockBuild(cwd, out) {
+  const env = { ...process.env, VITE_SERVER_CHOICE: '2', VITE_MOCK_HOST: '', VITE_USE_MOCK: '0' };
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env, cwd });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+/**
+ * Builds an earlier commit's sources (with this tree's installed packages)
+ * into `out`, unless --skip-build finds a build there already.
+ */
+export function buildEarlier(ref, out) {
+  if (args.includes('--skip-build') && fs.existsSync(path.join(out, 'index.html'))) return;
+  const src = `${out}-src`;
+  fs.rmSync(src, { recursive: true, force: true });
+  fs.mkdirSync(src, { recursive: true });
+  const archive = spawnSync('sh', ['-c', `git archive ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(src)}`], { stdio: 'inherit' });
+  if (archive.status !== 0) process.exit(archive.status ?? 1);
+  fs.symlinkSync(path.resolve('node_modules'), path.join(src, 'node_modules'));
+  buildMockBuild(src, out);
 }
