@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HttpResponse } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { server } from '@mock/node';
-import { endpoint, ok, refuse } from '@mock/http';
+import { endpoint, ok, paged, pathPattern, refuse } from '@mock/http';
+import { api } from '@/api/endpoints';
 import { resetBus, on } from '@/runtime/bus';
 import { emitEvent } from '@/common/events';
 import { registerService } from '@/runtime';
@@ -73,6 +74,83 @@ describe('the feed from the tapped post', () => {
   });
 });
 
+/** The endpoint answers once with `reply`, then as before. */
+function answerOnce(name: Parameters<typeof endpoint>[0], reply: () => Response) {
+  server.use(http.all(pathPattern(api(name)), reply, { once: true }));
+}
+
+/** A feed of `count` clips, 15 a page. */
+function feedOf(count: number) {
+  const rows = Array.from({ length: count }, (_, i) => ({ aid: 1000 + i, user_id: 2, title: `clip ${i}`, video: '/clip.mp4' }));
+  server.use(endpoint('getVideoList', ({ params }) => ok(paged(rows, params))));
+}
+
+describe('a first load that fails', () => {
+  it.each([
+    ['refused', () => refuse('服务繁忙'), ['服务繁忙']],
+    ['unreachable', () => HttpResponse.error(), ['网络异常，请稍后重试']],
+  ] as const)('%s: the screen shows the failure with its retry, and a tap fills the feed', async (_name, reply, notices) => {
+    installFakeVideos();
+    answerOnce('getVideoList', reply);
+    const shown = recordNotices();
+    const p = await openPage(`${FEED}?aid=20`);
+    await until(() => p.wrapper.find('.fu-empty--retry').exists());
+    expect(p.wrapper.find('.fu-empty--retry').text()).toBe('加载失败，点击重试');
+    expect(shown).toEqual(notices);
+    expect(p.vm().flag).toBe(false);
+    await p.wrapper.find('.fu-empty--retry').trigger('click');
+    const list = () => p.vm().$refs.videoList;
+    await until(() => list().vodList.length > 0);
+    expect(list().vodList[list().vodIndex].aid).toBe(20);
+    expect(p.wrapper.find('.fu-empty--retry').exists()).toBe(false);
+  });
+});
+
+describe('paging the feed', () => {
+  it('asks for the next page at the end until the last one, a page at a time; a failed page is asked again, not skipped', async () => {
+    feedOf(40);
+    const f = await openFeed('aid=1000');
+    const requests = recordRequests();
+    expect(f.vm().last_page).toBe(3);
+    f.vm().lodData();
+    f.vm().lodData();
+    await replies();
+    expect(requests.to('getVideoList').map((r) => r.fields.page)).toEqual([2]);
+    expect(f.list().vodList).toHaveLength(30);
+    // page 3 fails: the end of the list asks for page 3 again
+    answerOnce('getVideoList', () => HttpResponse.error());
+    f.vm().lodData();
+    await replies();
+    expect(f.vm().pageNum).toBe(2);
+    expect((f.list().$refs.pager as any).loadArmed).toBe(true);
+    f.vm().lodData();
+    await replies();
+    expect(
+      f
+        .list()
+        .vodList.map((v: any) => v.aid)
+        .slice(28),
+    ).toEqual([1028, 1029, ...Array.from({ length: 10 }, (_, i) => 1030 + i)]);
+    // past the last page nothing more is asked
+    f.vm().lodData();
+    await replies();
+    expect(requests.to('getVideoList').map((r) => r.fields.page)).toEqual([2, 3, 3]);
+    expect(f.list().vodList).toHaveLength(40);
+  });
+
+  it('a refresh that fails closes its header and keeps the clips', async () => {
+    const f = await openFeed();
+    const count = f.list().vodList.length;
+    const refresher = f.list().$refs.refresher as any;
+    refresher.refreshing = true;
+    answerOnce('getVideoList', () => refuse('服务繁忙'));
+    f.vm().refreshData();
+    await replies();
+    expect(refresher.refreshing).toBe(false);
+    expect(f.list().vodList).toHaveLength(count);
+  });
+});
+
 describe('a guest', () => {
   it.each([1, 2, 3, 4, 5, 6, '6', 8, 9, 'block', 'feedback', 'delet', 'edit'])('action %j opens only the login page', async (type) => {
     const f = await openFeed();
@@ -98,6 +176,28 @@ describe('likes, follows and events', () => {
     await f.act(3);
     expect((seen[1] as any).payload).toEqual({ type: 0, aid: 20 });
     expect(item.fabulousNum).toBe(before);
+  });
+
+  it('a collect sends collect_type 1 on a clip not collected and 0 on one collected, and moves the mark after the reply', async () => {
+    signIn();
+    const f = await openFeed();
+    const item = f.current();
+    const requests = recordRequests();
+    const seen: unknown[] = [];
+    on('zhongcaoshoucang', (payload: unknown) => seen.push(payload));
+    const was = Boolean(item.collectShow);
+    const before = Number(item.collectNum);
+    await f.act(5);
+    await f.act(5);
+    expect(requests.to('addGrassCollection').map((r) => r.fields)).toEqual([
+      { collect_id: 20, collect_type: was ? 0 : 1 },
+      { collect_id: 20, collect_type: was ? 1 : 0 },
+    ]);
+    expect(seen).toEqual([
+      { type: was ? 0 : 1, aid: 20 },
+      { type: was ? 1 : 0, aid: 20 },
+    ]);
+    expect(item).toMatchObject({ collectShow: was, collectNum: before });
   });
 
   it('a refused like shows msg and changes nothing; a dropped connection ends the busy flag', async () => {
