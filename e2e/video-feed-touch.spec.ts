@@ -20,13 +20,13 @@ test.use({
   },
 });
 
-/** A finger drawn over the screen from one height to another. */
-async function drag(page: Page, from: number, to: number) {
+/** A finger drawn over the screen from one height to another, in `steps` moves `every` ms apart. */
+async function drag(page: Page, from: number, to: number, steps = 10, every = 16) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 150, y: from }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 150, y: from + ((to - from) * i) / 10 }] });
-    await page.waitForTimeout(16);
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 150, y: from + ((to - from) * i) / steps }] });
+    await page.waitForTimeout(every);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -85,5 +85,18 @@ test('a guest swipes the feed from a community tile: a pull refreshes, a short s
     })
     .toBe(start + 1);
   await page.screenshot({ path: test.info().outputPath('feed-touch-swipe.png') });
+
+  // slow drags back that end between two clips settle on the nearer one: short of the middle on this clip, past it on the one before
+  const cell = async () => {
+    const { top: y, height } = await pager(page);
+    return y / height;
+  };
+  const { height } = await pager(page);
+  await drag(page, 150, 150 + 0.4 * height, 30, 80);
+  await page.waitForTimeout(500);
+  expect(await cell()).toBe(start + 1);
+  await drag(page, 150, 150 + 0.6 * height, 30, 80);
+  await expect.poll(cell).toBe(start);
+  await expect.poll(() => playing(page)).toEqual([start]);
   expect(errors).toEqual([]);
 });
