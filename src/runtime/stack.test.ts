@@ -280,4 +280,29 @@ describe('reach bottom', () => {
     await scrollTo(2200);
     expect(calls.filter((c) => c === 'a.onReachBottom')).toHaveLength(2);
   });
+
+  it('fires again at the end of content that grew while the user stayed near the end', async () => {
+    const wrapper = await start();
+    await runtime.navigateTo('/pages/t/a/a');
+    await settle();
+    const scroller = wrapper.find('.runtime-page--top .runtime-page__scroll').element as HTMLElement;
+    let height = 3000;
+    Object.defineProperty(scroller, 'scrollHeight', { get: () => height, configurable: true });
+    Object.defineProperty(scroller, 'clientHeight', { value: 800, configurable: true });
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+      await settle(1);
+    };
+    calls.length = 0;
+    await scrollTo(2200);
+    // rows come in below, 40 px at a time, and the finger follows the end
+    for (let step = 1; step <= 3; step++) {
+      height += 40;
+      await scrollTo(2200 + step * 40);
+    }
+    expect(calls.filter((c) => c === 'a.onReachBottom')).toHaveLength(4);
+    await scrollTo(2300);
+    expect(calls.filter((c) => c === 'a.onReachBottom')).toHaveLength(4);
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, inject } from 'vue';
 import { HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { endpoint, ok, paged, refuse } from '@mock/http';
@@ -8,6 +8,7 @@ import { callHook, topEntry, uiState } from '@/runtime';
 import { mountApp, mountWithApp, settle } from '@/test/mount';
 import fuEmpty from '@/components/fu-empty/fu-empty.vue';
 import { pagingListMixin } from './pagingListMixin';
+import { LIST_PLACEMENT } from './list-placement';
 
 const LIST = 'getFollowShopList';
 const KEY = endpoints[LIST].key;
@@ -250,8 +251,8 @@ describe('reaching the bottom of a paging page', () => {
   it.each([
     // a list whose rows are in the page at once: it grew, and still ends within reach
     ['rows drawn at once', (cards: number) => 1000 + cards * 2, [1, 2]],
-    // a list that draws its rows later (the waterfall): nothing grew yet, the user's scroll asks
-    ['rows drawn later', () => 1000, [1]],
+    // rows that take no room (a list not shown): the user's scroll asks
+    ['rows taking no room', () => 1000, [1]],
   ])('while a page is on its way, %s: the next page is asked for only once the page grew', async (_case, heightOf, asked) => {
     const gates = [deferred(), deferred()];
     const sent: number[] = [];
@@ -285,5 +286,119 @@ describe('reaching the bottom of a paging page', () => {
     gates[1].release();
     await settle();
     expect(sent).toEqual(asked);
+  });
+});
+
+// A control that places the rows it is given some time later, as the
+// waterfall does: it says when it begins and when the last row is placed.
+const Placer = defineComponent({
+  props: { rows: { type: Array, required: true } },
+  setup() {
+    return { placement: inject(LIST_PLACEMENT, null) };
+  },
+  data: () => ({ placed: 0 }),
+  watch: {
+    'rows.length'(length: number) {
+      if (length > this.placed) this.placement?.begin(this);
+    },
+  },
+  methods: {
+    placeAll() {
+      this.placed = this.rows.length;
+      this.placement?.end(this);
+    },
+  },
+  render() {
+    return h(
+      'div',
+      this.rows.slice(0, this.placed).map((_, i) => h('div', { key: i, class: 'placed' })),
+    );
+  },
+});
+
+// A paging list on its own scroll area: it ends within reach while `reach`
+// says so, and its content is as tall as the rows placed.
+const PlacedPage = defineComponent({
+  components: { Placer, fuEmpty },
+  mixins: [pagingListMixin],
+  data: () => ({ dataList: [] as { aid: string }[], reach: true }),
+  methods: {
+    start(type: string) {
+      this.pagingListRestart(KEY, 'get', { type }, (list) => (this.dataList = list));
+    },
+    pagingListAtBottom() {
+      return this.reach;
+    },
+    pagingListContentHeight() {
+      return 100 * ((this.$refs.placer as { placed?: number } | undefined)?.placed ?? 0);
+    },
+  },
+  render() {
+    return h('div', [h(Placer, { ref: 'placer', rows: this.dataList }), h(fuEmpty, this.pagingListFooter)]);
+  },
+});
+
+describe('asking for the next page once a page is placed', () => {
+  /** A list of `rows` rows in pages of 15 whose page `failing` fails; `hold` keeps replies back. */
+  function pagedList(rows: number, failing = 0, hold?: (page: number, type: string) => Promise<void> | void) {
+    const sent: string[] = [];
+    server.use(
+      endpoint(LIST, async ({ params }) => {
+        const page = Number(params.page);
+        const type = String(params.type ?? '');
+        sent.push(`${type}${page}`);
+        await hold?.(page, type);
+        if (page === failing) return HttpResponse.error();
+        const all = Array.from({ length: rows }, (_, i) => ({ aid: `${type}${i + 1}` }));
+        return ok(paged(all, params));
+      }),
+    );
+    return sent;
+  }
+
+  function mountPlaced() {
+    const { wrapper } = mountWithApp(PlacedPage);
+    const vm = wrapper.vm as any;
+    const placer = () => wrapper.findComponent(Placer).vm as unknown as { placeAll(): void };
+    return { wrapper, vm, placer };
+  }
+
+  it.each([
+    // rows, failing page, end within reach, pages asked for, footer at the end
+    ['rows placed within reach', 45, 0, true, ['a1', 'a2', 'a3'], '已加载全部'],
+    ['rows placed out of reach', 45, 0, false, ['a1'], ''],
+    ['the last page placed within reach', 15, 0, true, ['a1'], '已加载全部'],
+    ['a failed page within reach', 45, 2, true, ['a1', 'a2'], '加载失败，点击重试'],
+  ])('%s', async (_case, rows, failing, reach, asked, footer) => {
+    const sent = pagedList(rows, failing);
+    const { wrapper, vm, placer } = mountPlaced();
+    vm.reach = reach;
+    vm.start('a');
+    for (let page = 1; page <= 4; page++) {
+      await settle();
+      // nothing more is asked for while the rows are still being placed
+      expect(sent).toHaveLength(Math.min(page, asked.length));
+      placer().placeAll();
+      await settle();
+    }
+    expect(sent).toEqual(asked);
+    expect(wrapper.find('.fu-empty').text()).toContain(footer);
+  });
+
+  it('a late reply of an earlier start places nothing and asks for nothing', async () => {
+    const first = deferred();
+    const sent = pagedList(45, 0, (page, type) => (type === 'a' ? first.promise : undefined));
+    const { vm, placer } = mountPlaced();
+    vm.start('a');
+    await settle();
+    vm.start('b');
+    await settle();
+    first.release();
+    await settle();
+    placer().placeAll();
+    await settle();
+    expect(sent).toEqual(['a1', 'b1', 'b2']);
+    expect(new Set(vm.dataList.map((r: { aid: string }) => r.aid[0]))).toEqual(new Set(['b']));
+    expect(vm.dataList).toHaveLength(30);
   });
 });

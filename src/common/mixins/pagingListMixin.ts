@@ -4,6 +4,7 @@ import { apiUrls, keyPath } from '@/api/endpoints';
 import { isSuccess } from '@/api/envelope';
 import { stopPullDownRefresh, log } from '@/runtime';
 import { pageAtBottom, pageContentHeight } from '@/runtime/stack';
+import { LIST_PLACEMENT, type ListPlacement } from './list-placement';
 
 // One list that loads page by page from one endpoint. The page names the
 // endpoint key, the verb and its own request fields, hands over a new empty
@@ -17,11 +18,12 @@ import { pageAtBottom, pageContentHeight } from '@/runtime/stack';
 // its retry, and the next pull, reach-bottom or tap on the retry asks for
 // that page again. A list that waits on an earlier request (its categories)
 // ends its loading through `pagingListSettle` when that request fails.
-// The page's bottom reached while a page is on its way is kept: once a page
-// asked for at the bottom has its rows in, a page whose content grew and
-// still ends within reach of its bottom asks for the next one (a list that
-// draws its rows later, as the waterfall does, has not grown yet and waits
-// for the user's scroll).
+// Once a page's rows are placed, a list whose content grew and still ends
+// within reach of its bottom asks for the next page, so a user resting at
+// the bottom or following it is never left on "加载中". Rows are placed
+// when they are drawn, or, under a control that places them later (the
+// waterfall, through `LIST_PLACEMENT`), when that control has placed the
+// last row it was given.
 
 interface PagingRun {
   /** counts the starts: a reply of an earlier start is dropped */
@@ -29,10 +31,12 @@ interface PagingRun {
   loading: boolean;
   /** what a retry runs while the list waits on an earlier request that failed */
   retry: (() => void) | null;
-  /** the page's bottom was reached since the last page landed */
-  atBottom: boolean;
-  /** the page's content height when its bottom was reached */
-  heightAtBottom: number;
+  /** the list's content height before the last page's rows went in */
+  heightBefore: number;
+  /** the start whose landed page waits for its rows to be placed */
+  followStart: number;
+  /** the controls still placing rows of this list */
+  placing: Set<object>;
 }
 
 const runs = new WeakMap<object, PagingRun>();
@@ -40,7 +44,7 @@ const runs = new WeakMap<object, PagingRun>();
 function runOf(vm: object): PagingRun {
   let run = runs.get(vm);
   if (!run) {
-    run = { start: 0, loading: false, retry: null, atBottom: false, heightAtBottom: 0 };
+    run = { start: 0, loading: false, retry: null, heightBefore: 0, followStart: -1, placing: new Set() };
     runs.set(vm, run);
   }
   return run;
@@ -65,6 +69,16 @@ interface PagedReply {
 }
 
 export const pagingListMixin = defineComponent({
+  provide() {
+    const placement: ListPlacement = {
+      begin: (placer) => void runOf(this).placing.add(placer),
+      end: (placer) => {
+        const run = runOf(this);
+        if (run.placing.delete(placer) && !run.placing.size) this.pagingListFollowBottom();
+      },
+    };
+    return { [LIST_PLACEMENT as symbol]: placement };
+  },
   data() {
     return {
       minixPagingListsApi: '' as string,
@@ -109,9 +123,6 @@ export const pagingListMixin = defineComponent({
     if (this.allowOnloadGetList) this.pagingListToggle();
   },
   onReachBottom() {
-    const run = runOf(this);
-    run.atBottom = true;
-    run.heightAtBottom = pageContentHeight(this);
     this.pagingListGetLists();
   },
   methods: {
@@ -125,7 +136,7 @@ export const pagingListMixin = defineComponent({
       run.start++;
       run.loading = false;
       run.retry = null;
-      run.atBottom = false;
+      run.followStart = -1;
       this.pagingListPage = 1;
       this.pagingListLoadedAll = false;
       this.pagingListNoListData = false;
@@ -157,7 +168,7 @@ export const pagingListMixin = defineComponent({
       const run = runOf(this);
       run.start++;
       run.loading = false;
-      run.atBottom = false;
+      run.followStart = -1;
       run.retry = state === 'failed' && retry ? retry : null;
       this.listDataLength = Array.isArray(this.listData) ? this.listData.length : 0;
       this.isLoadInit = true;
@@ -192,6 +203,7 @@ export const pagingListMixin = defineComponent({
         return;
       }
       run.loading = true;
+      run.followStart = -1;
       this.pagingListPage = page;
       this.pagingListNoListData = false;
       this.pagingListFailed = false;
@@ -203,8 +215,6 @@ export const pagingListMixin = defineComponent({
       }
       if (run.start !== start) return;
       run.loading = false;
-      const askedAtBottom = run.atBottom;
-      run.atBottom = false;
       const body = reply?.data;
       if (!body || !isSuccess(body)) {
         if (body && body.msg) this.$message.info(String(body.msg));
@@ -216,6 +226,7 @@ export const pagingListMixin = defineComponent({
       }
       const paged: PagedReply = body.data ?? {};
       const rows = Array.isArray(paged.data) ? paged.data : [];
+      run.heightBefore = this.pagingListContentHeight();
       this.listData.push(...rows);
       this.listDataLength = this.listData.length;
       this.isLoadInit = true;
@@ -230,16 +241,32 @@ export const pagingListMixin = defineComponent({
       const callback = (this as unknown as { pagingListGetListsCallback?: () => void }).pagingListGetListsCallback;
       if (typeof callback === 'function') callback.call(this);
       stopPullDownRefresh();
-      // the page's own scroll no longer reports the bottom it is still at
-      if (askedAtBottom && !this.pagingListLoadedAll) {
-        await this.$nextTick();
-        const height = pageContentHeight(this);
-        if (run.start === start && !run.loading && height > run.heightAtBottom && pageAtBottom(this)) {
-          run.atBottom = true;
-          run.heightAtBottom = height;
-          this.pagingListGetLists();
-        }
-      }
+      if (this.pagingListLoadedAll) return;
+      // the rows are drawn at the next tick; a placing control says when it is done
+      await this.$nextTick();
+      if (run.start !== start || run.loading) return;
+      run.followStart = start;
+      if (!run.placing.size) this.pagingListFollowBottom();
+    },
+    /**
+     * After a page's rows are placed: the next page, when the content grew
+     * and its end is still within reach. A list whose rows took no room (not
+     * shown) waits for the user.
+     */
+    pagingListFollowBottom(): void {
+      const run = runOf(this);
+      if (run.followStart !== run.start || run.loading) return;
+      run.followStart = -1;
+      if (this.pagingListLoadedAll || this.pagingListFailed || run.retry) return;
+      if (this.pagingListContentHeight() > run.heightBefore && this.pagingListAtBottom()) this.pagingListGetLists();
+    },
+    /** Whether the list's scroll area shows its end; the page's own unless a list says otherwise. */
+    pagingListAtBottom(): boolean {
+      return pageAtBottom(this);
+    },
+    /** The height of the content of the list's scroll area. */
+    pagingListContentHeight(): number {
+      return pageContentHeight(this);
     },
   },
 });

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, type VNode } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
 import tulvoWaterfalls from './tulvo-waterfalls.vue';
 import tulvoWaterfallsItem from '../tulvo-waterfalls-item/tulvo-waterfalls-item.vue';
@@ -27,7 +27,7 @@ const cards = (heights: number[], firstId = 1): Card[] => heights.map((height, i
 
 // The community tab's way of using it: column data bound two-way, cards
 // drawn by the page for the positions each column holds.
-function mountFeed(list: Card[] = [], addTime = '0') {
+function mountFeed(list: Card[] = [], addTime = '0', picture?: (card: Card, img: HTMLImageElement) => void) {
   const Page = defineComponent({
     data: () => ({ list, columns: [] as number[][], steps: [] as number[][][] }),
     render() {
@@ -53,7 +53,11 @@ function mountFeed(list: Card[] = [], addTime = '0') {
             h(tulvoWaterfallsItem, { key: column, sortIndex: column }, () =>
               positions
                 .filter((p) => this.list[p])
-                .map((p) => h('div', { key: this.list[p].aid, class: 'card', 'data-h': this.list[p].h })),
+                .map((p) =>
+                  h('div', { key: this.list[p].aid, class: 'card', 'data-h': this.list[p].h }, [
+                    h('img', { onVnodeMounted: (v: VNode) => picture?.(this.list[p], v.el as HTMLImageElement) }),
+                  ]),
+                ),
             ),
           ),
       );
@@ -99,19 +103,53 @@ describe('tulvoWaterfalls', () => {
     expect(added).toEqual([0, 1, 2, 3, 4]);
   });
 
-  it('places the first row at once and waits its add-time before each card placed by height', async () => {
+  it('places the first row at once, without measuring, even in columns that measure nothing', async () => {
     vi.useFakeTimers();
     try {
-      // columns that measure nothing (a page not laid out yet) still get one first card each
       vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockImplementation(() => new DOMRect(0, 0, 100, 0));
       const { vm } = mountFeed([], '1000');
       vm.list = cards([100, 50, 30]);
       await vi.advanceTimersByTimeAsync(0);
-      expect(vm.columns).toEqual([[0], [1]]);
-      await vi.advanceTimersByTimeAsync(999);
-      expect(vm.columns.flat()).toHaveLength(2);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(vm.columns.flat()).toHaveLength(3);
+      expect(vm.columns.slice(0, 2).map((c) => c[0])).toEqual([0, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    // the second card's picture: what it does, and when; when the third card is placed (add-time 1000 ms)
+    ['has no picture to wait for', null, 0],
+    ['loads after 300 ms', { at: 300, event: 'load' }, 300],
+    ['fails after 300 ms', { at: 300, event: 'error' }, 300],
+    ['never loads', null, 1000],
+  ] as const)('the next card is placed once the card before it has its height: its picture %s', async (name, picture, placedAt) => {
+    vi.useFakeTimers();
+    try {
+      // pictures stay unloaded until told; the first card's never loads, and holds nothing
+      const pictures = new Map<number, HTMLImageElement>();
+      const { vm } = mountFeed([], '1000', (card, img) => {
+        const withPicture = card.aid === 1 || (card.aid === 2 && name !== 'has no picture to wait for');
+        if (!withPicture) return;
+        let complete = false;
+        Object.defineProperty(img, 'complete', { get: () => complete, configurable: true });
+        img.addEventListener('load', () => (complete = true));
+        img.addEventListener('error', () => (complete = true));
+        pictures.set(card.aid, img);
+      });
+      vm.list = cards([100, 50, 30]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vm.columns.flat()).toHaveLength(placedAt === 0 ? 3 : 2);
+      if (picture) {
+        await vi.advanceTimersByTimeAsync(picture.at - 1);
+        expect(vm.columns.flat()).toHaveLength(2);
+        pictures.get(2)!.dispatchEvent(new Event(picture.event));
+        await vi.advanceTimersByTimeAsync(1);
+      } else if (placedAt > 0) {
+        await vi.advanceTimersByTimeAsync(placedAt - 1);
+        expect(vm.columns.flat()).toHaveLength(2);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(vm.columns).toEqual([[0], [1, 2]]);
     } finally {
       vi.useRealTimers();
     }
