@@ -103,6 +103,19 @@ test.describe('topics and the community search', () => {
         });
       await expect(footer).toBeVisible({ timeout: 500 });
     }).toPass();
+    // the last page's tiles may still be taking their places under the footer: once they all stand, to the end again
+    const tiles = top(page).locator('[data-test="post-tile"]');
+    await expect(async () => {
+      const before = await tiles.count();
+      await page.waitForTimeout(500);
+      expect(await tiles.count()).toBe(before);
+    }).toPass();
+    await top(page)
+      .locator('.runtime-page__scroll')
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      });
     await page.waitForTimeout(300);
     const footerBox = await footer.boundingBox();
     const publishBox = await top(page).locator('[data-test="publish"]').boundingBox();

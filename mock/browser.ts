@@ -1,8 +1,8 @@
 import { setupWorker, type SetupWorker } from 'msw/browser';
-import { HttpResponse, delay } from 'msw';
+import { HttpResponse, delay, http } from 'msw';
 import { handlers } from './handlers';
-import { endpoint, refuse } from './http';
-import type { EndpointName } from '@/api/endpoints';
+import { endpoint, pathPattern, refuse } from './http';
+import { api, type EndpointName } from '@/api/endpoints';
 
 let worker: SetupWorker | null = null;
 
@@ -16,11 +16,17 @@ export async function startMockWorker(): Promise<void> {
   });
 }
 
-export type MockFailure = 'unreachable' | 'html' | 'refuse' | 'slow';
+export type MockFailure = 'unreachable' | 'html' | 'refuse' | 'slow' | 'late';
 
-// For the browser journeys: an endpoint that answers badly until `restore`.
+// For the browser journeys: an endpoint that answers badly until `restore`
+// ("late" answers as usual, a second late, as over a slow network).
 export const mockControl = {
   fail(name: EndpointName, how: MockFailure): void {
+    if (how === 'late') {
+      // the request's body is left unread, for the endpoint's own handler, which answers once nothing is returned here
+      worker?.use(http.all(pathPattern(api(name)), () => delay(1000)));
+      return;
+    }
     worker?.use(
       endpoint(name, async () => {
         if (how === 'unreachable') return HttpResponse.error();

@@ -14,7 +14,7 @@ const USER_1 = 'token-user-1';
 const USER_2 = 'token-user-2';
 
 async function feed(fields: Record<string, unknown>, token = '') {
-  const reply = await call('getVideoList', { keywords: '', sort: '0', page: 1, list_rows: 100, ...fields }, token);
+  const reply = await call('getVideoList', { keywords: '', sort: '0', page: 1, list_rows: 1000, ...fields }, token);
   expect(reply.code).toBe(1);
   return reply.data.data as any[];
 }
@@ -55,8 +55,9 @@ describe('mock community feed', () => {
     const first = await call('getVideoList', { page: 1, list_rows: 15 });
     const third = await call('getVideoList', { page: 3, list_rows: 15 });
     expect(first.data.data).toHaveLength(15);
-    expect(third.data).toMatchObject({ current_page: 3, last_page: 3 });
-    expect(third.data.data.length).toBe(first.data.total - 30);
+    expect(first.data.total).toBeGreaterThan(45);
+    expect(third.data).toMatchObject({ current_page: 3, last_page: Math.ceil(first.data.total / 15) });
+    expect(third.data.data).toHaveLength(15);
   });
 });
 
