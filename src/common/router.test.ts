@@ -22,9 +22,11 @@ describe('router and login guard', () => {
     ['navigateTo', SEARCH + '?keyword=' + MY_COLLECTIONS, [HOME, SEARCH]],
   ] as const)('logged out, %s %s leaves the stack %j', async (move, target, expected) => {
     await mountApp();
-    $urouter[move](target);
+    // made only when the target itself opened
+    const made = $urouter[move](target);
     await settle();
     expect(paths()).toEqual(expected);
+    expect(await made).toBe(paths().at(-1) === targetPath(target));
   });
 
   it.each([

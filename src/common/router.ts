@@ -3,7 +3,8 @@ import { session } from '@/api/session';
 import * as runtime from '@/runtime';
 
 // The router: the runtime's five moves, plus the login guard: a logged-out
-// user sent to a login-only page gets the login page pushed instead.
+// user sent to a login-only page gets the login page pushed instead. Each
+// move resolves true once made, false when refused or turned to the login page.
 
 export interface RouterOptions {
   needLoginPages: string[];
@@ -40,24 +41,24 @@ export class Router {
     return [target];
   }
 
-  navigateTo(target: string): void {
-    if (this.guard(target)) void runtime.navigateTo(target);
+  navigateTo(target: string): Promise<boolean> {
+    return this.guard(target) ? runtime.navigateTo(target) : Promise.resolve(false);
   }
 
-  redirectTo(target: string): void {
-    if (this.guard(target)) void runtime.redirectTo(target);
+  redirectTo(target: string): Promise<boolean> {
+    return this.guard(target) ? runtime.redirectTo(target) : Promise.resolve(false);
   }
 
-  reLaunch(target: string): void {
-    if (this.guard(target)) void runtime.reLaunch(target);
+  reLaunch(target: string): Promise<boolean> {
+    return this.guard(target) ? runtime.reLaunch(target) : Promise.resolve(false);
   }
 
-  switchTab(target: string): void {
-    void runtime.switchTab(target);
+  switchTab(target: string): Promise<boolean> {
+    return runtime.switchTab(target);
   }
 
-  navigateBack(n: number | string = 1): void {
-    void runtime.navigateBack(Number(n) || 1);
+  navigateBack(n: number | string = 1): Promise<boolean> {
+    return runtime.navigateBack(Number(n) || 1);
   }
 }
 

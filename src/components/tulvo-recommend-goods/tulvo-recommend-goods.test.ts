@@ -10,7 +10,7 @@ const GOODS = [
 
 describe('tulvoRecommendGoods', () => {
   it('lays the goods out under "猜你喜欢" and opens a tapped goods item', async () => {
-    const go = vi.spyOn($urouter, 'navigateTo').mockImplementation(() => undefined);
+    const go = vi.spyOn($urouter, 'navigateTo').mockImplementation(async () => true);
     const { wrapper } = mountWithApp(tulvoRecommendGoods, { props: { goods: GOODS } });
     await new Promise((r) => setTimeout(r, 500));
     await settle(2);

@@ -21,7 +21,7 @@ export interface StepSave {
 // record they edit, the pictures uploading, and the save that runs once at
 // a time, refuses while a picture uploads (nothing with a phone path goes
 // out) or a check fails, and on success puts the next step in place of
-// this one.
+// this one; a second tap meanwhile sends nothing.
 export default defineComponent({
   data() {
     return {
@@ -45,8 +45,8 @@ export default defineComponent({
       if (problem) return this.$message.info(this.$t(problem));
       this.saving = true;
       const r = await loadSection(this, step.endpoint, step.fields(), step.verb);
-      this.saving = false;
-      if (r) this.$urouter.redirectTo(step.next());
+      // saved: the latch holds until the next step has replaced this page
+      this.saving = Boolean(r) && (await this.$urouter.redirectTo(step.next()));
     },
   },
 });

@@ -1,11 +1,12 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { server } from '@mock/node';
 import { endpoint, refuse } from '@mock/http';
 import { joinins } from '@mock/handlers/merchant';
 import type { EndpointName } from '@/api/endpoints';
+import { findPage } from '@/pages';
 import { emptyStoreJoinin } from '@/common/personal/joinin';
 import { navigateTo, setStorageSync } from '@/runtime';
-import { openPage, recordNotices, recordRequests, replies, stackPaths } from '@/test/page-kit';
+import { openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
 
 // The three application forms share their frame and their save: every
 // picture of the form holds the save back while it uploads, a refusal keeps
@@ -63,6 +64,14 @@ const FORMS: [string, string, string[], EndpointName, string, string][] = [
   ],
 ];
 
+const VOUCHER = '/pages/wd/voucher/voucher';
+const REVIEW = '/pages/wd/reviewSubmit/reviewSubmit';
+
+function signIn() {
+  setStorageSync('tulvo_token', 'token-user-1');
+  setStorageSync('tulvo_userInfo', { id: 1, nickname: '小鸵', user_token: 'token-user-1' });
+}
+
 describe('merchant application forms', () => {
   it.each(FORMS)(
     '%s (%s): pictures %j hold the save back; a refusal keeps the page; one request per tap',
@@ -98,6 +107,37 @@ describe('merchant application forms', () => {
       await replies();
       expect(requests.to(name)).toHaveLength(2);
       expect(requests.to(name)[1].fields).toMatchObject({ user_id: 1 });
+      expect(stackPaths()).toEqual([TAB, after]);
+    },
+  );
+
+  it.each([...FORMS, [VOUCHER, '支付', [], 'addJoininPayment', '提交', REVIEW] as (typeof FORMS)[number]])(
+    '%s: a tap after the save landed but before the next step stands sends nothing',
+    async (path, _title, _pictures, name, next, after) => {
+      joinins().set(1, { ...emptyStoreJoinin(), aid: 101, joinin_state: 2, ...FILLED });
+      signIn();
+      const p = await openPage(TAB);
+      await navigateTo(path);
+      await replies();
+      if (path === VOUCHER) Object.assign(p.vm(), { pay_img: '/mock-files/banner-1.png', pay_remark: '已转账' });
+      // the next page's code takes its time to arrive
+      const record = findPage(after)!;
+      const load = record.load;
+      let arrive!: () => void;
+      const held = new Promise<void>((r) => (arrive = r));
+      const spy = vi.spyOn(record, 'load').mockImplementation(() => held.then(load));
+      const requests = recordRequests();
+      // the taps do not wait for the moves: the move stays queued until the code arrives
+      await p.byText(next)!.trigger('click');
+      await sleep(100);
+      expect(requests.to(name)).toHaveLength(1);
+      expect(stackPaths()).toEqual([TAB, path]);
+      await p.byText(next)!.trigger('click');
+      await sleep(100);
+      arrive();
+      await replies();
+      spy.mockRestore();
+      expect(requests.to(name)).toHaveLength(1);
       expect(stackPaths()).toEqual([TAB, after]);
     },
   );
