@@ -86,8 +86,15 @@ test.describe('merchant onboarding', () => {
     await pick(page, '2年');
     const fees = shop.locator('.shop-form__fee input');
     await expect(fees.nth(0)).toHaveValue('3000.00');
-    await expect(fees.nth(1)).toHaveValue('1801.00');
-    await expect(fees.nth(2)).toHaveValue('4801.00');
+    // the package's yearly price for each year, beside the industry's deposit
+    await expect(fees.nth(1)).toHaveValue('5996.00');
+    await expect(fees.nth(2)).toHaveValue('8996.00');
+    await shop.getByPlaceholder('请选择店铺所在地地址').tap();
+    const region = page.locator('.tulvo-picker:visible');
+    for (const place of ['浙江省', '杭州市', '西湖区']) await region.locator('.van-picker-column__item', { hasText: place }).tap();
+    await region.locator('.joinin-picker-head__ok').tap();
+    await expect(region).toHaveCount(0);
+    await expect(shop.getByPlaceholder('请选择店铺所在地地址')).toHaveValue('浙江省 杭州市 西湖区');
     await shop.getByPlaceholder('请输入详细地址').fill('西湖区文三路 1 号');
     await shop.getByPlaceholder('请输入店铺简介').fill('好物小店');
     await page.screenshot({ path: info.outputPath('shop-form.png') });
@@ -96,6 +103,7 @@ test.describe('merchant onboarding', () => {
     expect(await paths(page)).toEqual([TAB, REVIEW]);
     await expect(top(page).locator('.review-page__title')).toHaveText('待认证审核');
     await expect(top(page).getByText('银行信息')).toBeVisible();
+    await expect(top(page).locator('.joinin-row', { hasText: '店铺所在位置' })).toContainText('浙江省 杭州市 西湖区');
 
     // the platform approves the qualification
     await page.evaluate(() =>
@@ -114,7 +122,7 @@ test.describe('merchant onboarding', () => {
     await expectTop(page, VOUCHER);
     expect(await paths(page)).toEqual([TAB, VOUCHER]);
     const voucher = top(page);
-    await expect(voucher.locator('.voucher-page__money input')).toHaveValue('4600.00');
+    await expect(voucher.locator('.voucher-page__money input')).toHaveValue('8996.00');
     await upload(page, voucher.locator('.joinin-picture'));
     await voucher.getByPlaceholder('请输入打款备注').fill('已转账');
     await voucher.getByText('提交', { exact: true }).tap();

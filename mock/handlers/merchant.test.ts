@@ -29,18 +29,30 @@ describe('mock merchant application', () => {
     expect(joininOf(users()[1]).account_type).toBe(0);
   });
 
-  it('fees are summed in cents: the deposit once, the yearly fee per year', async () => {
-    expect((await get('getJoininFee', { main_industry_id: 12, stay_time_id: 2 })).data).toEqual({
-      service_fee: '3000.00',
-      enter_money: '1801.00',
-      money: '4801.00',
+  it.each([
+    // package aid, industry, years: deposit, service fee, total
+    [1, 11, 1, ['1000.00', '998.00', '1998.00']],
+    [2, 12, 2, ['3000.00', '5996.00', '8996.00']],
+    [3, 13, 3, ['2000.50', '20994.00', '22994.50']],
+  ])('package %i, industry %i, %i years: the deposit once and the package price per year, in cents', async (pack, industry, years, fee) => {
+    expect(await get('getJoininFee', { main_industry_id: industry, stay_time_id: years })).toMatchObject({
+      code: 0,
+      msg: '请选择开店套餐',
     });
-    expect((await get('getJoininFee', { main_industry_id: 13, stay_time_id: 3 })).data).toEqual({
-      service_fee: '2000.00',
-      enter_money: '1350.75',
-      money: '3350.75',
-    });
-    expect(await get('getJoininFee', { main_industry_id: 12 })).toMatchObject({ code: 0 });
+    await post('setStorePackage', { store_level: pack });
+    const reply = await get('getJoininFee', { main_industry_id: industry, stay_time_id: years });
+    expect([reply.data.service_fee, reply.data.enter_money, reply.data.money]).toEqual(fee);
+    expect(await get('getJoininFee', { main_industry_id: industry })).toMatchObject({ code: 0 });
+  });
+
+  it("the voucher asks for the total of the application's own fee, which the review then shows as paid", async () => {
+    await post('setStorePackage', { store_level: 2 });
+    Object.assign(joininOf(users()[0]), { main_industry_id: 12, stay_time_id: 2 });
+    setJoininState(1, 2);
+    const payee = (await get('getJoininPayee')).data;
+    expect(payee.money).toBe('8996.00');
+    await post('addJoininPayment', { pay_img: '/mock-files/a.png', pay_remark: '已转账', aid: payee.aid });
+    expect((await get('getStoreJoinin')).data).toMatchObject({ pay_money: '8996.00', joinin_state: 4 });
   });
 
   it('a voucher is taken in states 2 and 6 only, with an uploaded picture, and moves the application to 4', async () => {
@@ -50,7 +62,7 @@ describe('mock merchant application', () => {
     expect(await post('addJoininPayment', { ...voucher, pay_img: 'blob:local' })).toMatchObject({ code: 0, msg: '请上传打款截图' });
     expect(await post('addJoininPayment', voucher)).toMatchObject({ code: 1 });
     expect((await post('getJoininState')).data).toBe(4);
-    expect((await get('getStoreJoinin')).data).toMatchObject({ pay_money: '4600.00', pay_remarks: '已转账', joinin_state: 4 });
+    expect((await get('getStoreJoinin')).data).toMatchObject({ pay_remarks: '已转账', joinin_state: 4 });
   });
 
   it('recognises uploaded pictures only: kind 1 a name and number, kind 7 a company and credit code', async () => {

@@ -13,6 +13,7 @@ import { text } from './catalogue';
 /** The mock's own review desk (no endpoint of the app). */
 export const REVIEW_DESK = '/mock/joinin-state';
 
+/** The shop packages; a package's price is the yearly service fee (服务费) of the shop form and the voucher. */
 export const PACKAGES = [
   { aid: 1, name: '基础版', money: '998.00', goods_num: 100, merchant_ratio: 5 },
   { aid: 2, name: '专业版', money: '2998.00', goods_num: 1000, merchant_ratio: 3 },
@@ -24,11 +25,11 @@ export const MANAGE_TYPES = [
   { value: '2', name: '加盟' },
 ];
 
-/** Industries with their deposit (保证金) and yearly service fee (服务费) in yuan. */
+/** Industries with their deposit (保证金) in yuan. */
 export const INDUSTRIES = [
-  { aid: 11, name: '服饰鞋包', deposit: '1000.00', fee: '600.00' },
-  { aid: 12, name: '数码家电', deposit: '3000.00', fee: '900.50' },
-  { aid: 13, name: '食品生鲜', deposit: '2000.00', fee: '450.25' },
+  { aid: 11, name: '服饰鞋包', deposit: '1000.00' },
+  { aid: 12, name: '数码家电', deposit: '3000.00' },
+  { aid: 13, name: '食品生鲜', deposit: '2000.50' },
 ];
 
 export const DURATIONS = [
@@ -37,13 +38,13 @@ export const DURATIONS = [
   { year: 3, name: '3年' },
 ];
 
+/** The platform's account the fee is paid into; the amount is the application's own fee. */
 export const PAYEE = {
   aid: 7,
   account_id: '6222020200112233445',
   account_name: 'Ostrel科技有限公司',
   bank_address: '中国工商银行',
   bank_branch: '杭州西湖支行',
-  money: '4600.00',
 };
 
 export const RECOGNITION = {
@@ -91,13 +92,24 @@ function uploaded(path: unknown): boolean {
   return /^(https?:\/\/|\/mock-files\/)/.test(text(path));
 }
 
-function feeOf(industryId: unknown, years: unknown) {
+/**
+ * The one fee table: the industry's deposit once, plus the chosen package's
+ * yearly price for every year of the term; the shop form shows it and the
+ * voucher asks for its total. Null without a package, an industry or a term.
+ */
+export function feeOf(packageName: unknown, industryId: unknown, years: unknown) {
+  const pack = PACKAGES.find((p) => p.name === text(packageName));
   const industry = INDUSTRIES.find((i) => String(i.aid) === text(industryId));
   const duration = DURATIONS.find((d) => String(d.year) === text(years));
-  if (!industry || !duration) return null;
+  if (!pack || !industry || !duration) return null;
   const deposit = toCents(industry.deposit);
-  const service = toCents(industry.fee) * duration.year;
+  const service = toCents(pack.money) * duration.year;
   return { service_fee: formatCents(deposit), enter_money: formatCents(service), money: formatCents(deposit + service) };
+}
+
+/** The total the voucher asks for: the fee of the application as submitted. */
+function dueOf(record: StoreJoinin): string {
+  return feeOf(record.store_level, record.main_industry_id, record.stay_time_id)?.money ?? '';
 }
 
 export const handlers = [
@@ -156,8 +168,10 @@ export const handlers = [
     if (kind === 'duration') return ok(DURATIONS.map((o) => ({ ...o })));
     return refuse('类型不正确');
   }),
-  userEndpoint('getJoininFee', ({ params }) => {
-    const fee = feeOf(params.main_industry_id, params.stay_time_id);
+  userEndpoint('getJoininFee', ({ user, params }) => {
+    const record = joininOf(user);
+    if (!record.store_level) return refuse('请选择开店套餐');
+    const fee = feeOf(record.store_level, params.main_industry_id, params.stay_time_id);
     return fee ? ok(fee) : refuse('请选择主营行业和入驻时长');
   }),
   userEndpoint('submitJoininShop', (ctx) => {
@@ -169,7 +183,8 @@ export const handlers = [
     if (!uploaded(params.store_logo) || !uploaded(params.store_backdrop)) return refuse('请上传店铺图片');
     const manage = MANAGE_TYPES.find((m) => m.value === text(params.run_type_id));
     if (!manage) return refuse('请选择经营方式');
-    if (!feeOf(params.main_industry_id, params.stay_time_id)) return refuse('请选择主营行业和入驻时长');
+    if (!feeOf(record.store_level, params.main_industry_id, params.stay_time_id)) return refuse('请选择主营行业和入驻时长');
+    if (!regionNames(params.store_province_id, params.store_city_id, params.store_district_id)[1]) return refuse('请选择店铺所在地');
     copyFields(record, params, SHOP_FIELDS);
     record.run_type = manage.name;
     [record.store_province_name, record.store_city_name, record.store_district_name] = regionNames(
@@ -181,7 +196,10 @@ export const handlers = [
     record.reason = '';
     return ok([], '提交成功');
   }),
-  userEndpoint('getJoininPayee', () => ok({ ...PAYEE })),
+  userEndpoint('getJoininPayee', ({ user }) => {
+    const money = dueOf(joininOf(user));
+    return money ? ok({ ...PAYEE, money }) : refuse('请先完成入驻申请');
+  }),
   userEndpoint('addJoininPayment', ({ user, params }) => {
     const record = joininOf(user);
     const state = Number(record.joinin_state);
@@ -191,7 +209,7 @@ export const handlers = [
     if (text(params.aid) !== String(PAYEE.aid)) return refuse('收款信息已变更，请重新进入');
     record.pay_img = text(params.pay_img);
     record.pay_remarks = text(params.pay_remark);
-    record.pay_money = PAYEE.money;
+    record.pay_money = dueOf(record);
     record.joinin_state = 4;
     record.reason = '';
     return ok([], '提交成功');

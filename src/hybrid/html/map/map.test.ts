@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewBridge } from '@/runtime/webview';
-import page, { FALLBACK_CENTRE, startMapPage } from './map';
+import page, { FALLBACK_CENTRE, MAP_WAIT_MS, startMapPage } from './map';
 
 // The map service cannot load here: the page gets a fake Google Maps with
 // the calls the page makes, over a small world of places.
@@ -246,12 +246,36 @@ describe('the map picker page', () => {
     ]).toEqual(texts);
   });
 
-  it('without a key creates no map, yet answers back', async () => {
-    await start({ params: CENTRE });
-    expect(maps.calls.imports).toEqual([]);
-    expect($<HTMLImageElement>('#map_loading').hidden).toBe(false);
-    $('#back_btn').click();
-    expect(answer()).toEqual({ type: 'back' });
+  it.each(['#back_btn', '#failed_back'])(
+    'without a key creates no map, says so instead of loading, and %s answers back',
+    async (button) => {
+      await start({ params: CENTRE });
+      expect(maps.calls.imports).toEqual([]);
+      expect($<HTMLImageElement>('#map_loading').hidden).toBe(true);
+      expect($('#map_failed').hidden).toBe(false);
+      expect($('#map_failed').textContent).toContain('无法连接地图服务');
+      $(button).click();
+      expect(answer()).toEqual({ type: 'back' });
+    },
+  );
+
+  it('a map service that does not answer is said to be unreachable after a while; a map that comes late still shows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let load!: () => void;
+    const arrived = new Promise<void>((r) => (load = r));
+    const importLibrary = maps.google.maps.importLibrary;
+    (window as any).google.maps.importLibrary = (name: string) => arrived.then(() => importLibrary(name));
+    const started = start({ ...BASE, params: CENTRE });
+    await vi.advanceTimersByTimeAsync(MAP_WAIT_MS - 1);
+    expect($('#map_failed').hidden).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect($('#map_failed').hidden).toBe(false);
+    expect($<HTMLImageElement>('#map_loading').hidden).toBe(true);
+    vi.useRealTimers();
+    load();
+    await started;
+    expect($('#map_failed').hidden).toBe(true);
+    expect(maps.calls.maps).toHaveLength(1);
   });
 
   it('a centre that cannot be reverse-geocoded ends after the map: no first results', async () => {

@@ -10,6 +10,8 @@ import { GooleMap, enParams, locationOf, type PlaceSummary } from './google-map'
 export const MAP_ANSWER_PREFIX = 'googlemap://?';
 export const FALLBACK_CENTRE = { lat: 38.9001875, lng: -77.03658209999999 };
 const DEFAULT_TEXTS = { a: '地图选点', b: '确定', c: '搜索地点', d: '搜索' };
+/** How long the map service may take to draw the map before the page says it cannot be reached. */
+export const MAP_WAIT_MS = 15000;
 
 function svg(body: string): string {
   return `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`)}`;
@@ -79,6 +81,13 @@ export async function startMapPage(win: Window, bridge: WebViewBridge): Promise<
 
   const answer = (record: Record<string, unknown>) => bridge.load(MAP_ANSWER_PREFIX + enParams(record));
   byId('back_btn').addEventListener('click', () => answer({ type: 'back' }));
+  byId('failed_back').addEventListener('click', () => answer({ type: 'back' }));
+  const failed = byId('map_failed');
+  // the loading picture gives way to the map, or to the word that the map service cannot be reached
+  const settled = (drawn: boolean) => {
+    loading.hidden = true;
+    failed.hidden = drawn;
+  };
   byId('confirm_btn').addEventListener('click', () => answer({ type: 'placeSelected', ...selected }));
 
   const choose = (place: any, check: HTMLImageElement) => {
@@ -143,16 +152,26 @@ export async function startMapPage(win: Window, bridge: WebViewBridge): Promise<
   byId('search_btn').addEventListener('click', () => void search());
 
   const initMap = async (centre: { lat: number; lng: number }) => {
-    map = new GooleMap({ nodeName: '#map', key, mapId, zoom: 11, origin: centre, needNavigation: false, markers: [], language }, win);
+    const created = new GooleMap(
+      { nodeName: '#map', key, mapId, zoom: 11, origin: centre, needNavigation: false, markers: [], language },
+      win,
+    );
+    map = created;
+    // a service that does not answer is said so after a while; should the map come after all, it shows
+    const late = setTimeout(() => {
+      if (!created.map) settled(false);
+    }, MAP_WAIT_MS);
     try {
-      await map.ready;
+      await created.ready;
     } catch {
-      // no key or no map service: no map; a centre without a place: the map
-      // is drawn, but there is nothing to list
-      if (map.map) loading.hidden = true;
+      // no key or no map service: no map, and the page says so; a centre
+      // without a place: the map is drawn, but there is nothing to list
+      settled(Boolean(created.map));
       return;
+    } finally {
+      clearTimeout(late);
     }
-    loading.hidden = true;
+    settled(true);
     try {
       const here: PlaceSummary = await map.setPlace(centre);
       const run = listing;

@@ -33,6 +33,9 @@ const FILLED = {
   main_industry_id: 11,
   stay_time: '1年',
   stay_time_id: 1,
+  store_province_id: '330000',
+  store_city_id: '330100',
+  store_district_id: '330106',
   store_address: '西湖区文三路 1 号',
   store_introduce: '好物小店',
 };

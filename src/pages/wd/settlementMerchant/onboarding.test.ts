@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { endpoint, refuse } from '@mock/http';
-import { joinins, setJoininState, PAYEE } from '@mock/handlers/merchant';
+import { joinins, setJoininState } from '@mock/handlers/merchant';
 import { emptyStoreJoinin } from '@/common/personal/joinin';
 import joininPicture from '@/components/joinin-picture/joinin-picture.vue';
 import { navigateTo, setStorageSync } from '@/runtime';
@@ -193,7 +193,7 @@ describe('settlement', () => {
 });
 
 describe('shop form', () => {
-  it('industry and duration fill the fees: the deposit under "保证金", the service fee under "服务费"', async () => {
+  it('industry and duration fill the fees: the deposit under "保证金", the package price per year under "服务费"', async () => {
     seedApplication({ store_level: '基础版' });
     const p = await open(P.shop);
     const requests = recordRequests();
@@ -205,42 +205,18 @@ describe('shop form', () => {
     await replies();
     const fees = p.topPage().findAll('.shop-form__fee');
     expect(fees.map((f) => f.find('.joinin-row__label').text())).toEqual(['保证金', '服务费', '总计']);
-    expect(fees.map((f) => (f.find('input').element as HTMLInputElement).value)).toEqual(['3000.00', '1801.00', '4801.00']);
+    expect(fees.map((f) => (f.find('input').element as HTMLInputElement).value)).toEqual(['3000.00', '1996.00', '4996.00']);
   });
 
+  const PICKED = { store_name: 'a', store_logo: 'l', store_backdrop: 'b', run_type_id: '1', main_industry_id: 11, stay_time_id: 1 };
+  const PLACED = { ...PICKED, store_province_id: '330000', store_city_id: '330100', store_district_id: '330106' };
   it.each([
     [{}, '请输入店铺名称'],
-    [
-      { store_name: 'a', store_logo: 'l', store_backdrop: 'b', run_type_id: '1', main_industry_id: 11, stay_time_id: 1 },
-      '请输入店铺详细地址',
-    ],
-    [
-      {
-        store_name: 'a',
-        store_logo: 'l',
-        store_backdrop: 'b',
-        run_type_id: '1',
-        main_industry_id: 11,
-        stay_time_id: 1,
-        store_address: 'x',
-        store_introduce: 'y',
-        service_phone: '12',
-      },
-      '请输入正确的客服电话',
-    ],
-    [
-      {
-        store_name: 'a',
-        store_logo: 'l',
-        store_backdrop: 'b',
-        run_type_id: '1',
-        main_industry_id: 11,
-        stay_time_id: 1,
-        store_address: 'x',
-        store_introduce: 'y',
-      },
-      '',
-    ],
+    [PICKED, '请选择店铺所在地'],
+    [{ ...PICKED, store_province_id: '330000' }, '请选择店铺所在地'],
+    [PLACED, '请输入店铺详细地址'],
+    [{ ...PLACED, store_address: 'x', store_introduce: 'y', service_phone: '12' }, '请输入正确的客服电话'],
+    [{ ...PLACED, store_address: 'x', store_introduce: 'y' }, ''],
   ])('%j: %j', (fields, problem) => expect(shopProblem(record(fields))).toBe(problem));
 
   it('locale "en" moves "客服电话" below the buttons', async () => {
@@ -255,7 +231,7 @@ describe('shop form', () => {
     expect(order()).toBe('below');
   });
 
-  it('"提交" sends once, sets state 1 and lands on the review page', async () => {
+  it('the location row chooses the region; "提交" sends its codes once, sets state 1 and the review shows its names', async () => {
     seedApplication({ store_level: '基础版', apply_type: '1', account_type: '1' });
     const p = await open(P.shop);
     Object.assign(p.vm().dataMessage, {
@@ -270,14 +246,40 @@ describe('shop form', () => {
       store_address: '西湖区文三路 1 号',
       store_introduce: '好物小店',
     });
+    const notices = recordNotices();
+    await p.tapText('提交');
+    expect(notices).toEqual(['请选择店铺所在地']);
+    const row = p.topPage().find('input[placeholder="请选择店铺所在地地址"]');
+    const region = p.wrapper.findAllComponents({ name: 'joininPicker' }).find((c) => c.vm.$attrs.mode === 'region')!;
+    const wheelsShown = () =>
+      [...document.querySelectorAll<HTMLElement>('.joinin-picker-head')].some(
+        (h) => h.textContent?.includes('请选择地址') && h.offsetParent !== null,
+      );
+    expect(wheelsShown()).toBe(false);
+    await row.element.closest<HTMLElement>('.joinin-row')!.click();
+    await replies();
+    expect(wheelsShown()).toBe(true);
+    region.vm.wheels().pickerConfirm();
+    await replies();
+    expect((row.element as HTMLInputElement).value).toBe('北京市 北京市 东城区');
     const requests = recordRequests();
     const button = p.byText('提交')!;
     await button.trigger('click');
     await button.trigger('click');
     await replies();
     expect(requests.to('submitJoininShop')).toHaveLength(1);
+    expect(requests.to('submitJoininShop')[0].fields).toMatchObject({
+      store_province_id: '110000',
+      store_city_id: '110100',
+      store_district_id: '110101',
+    });
     expect(stackPaths()).toEqual([TAB, P.review]);
     expect(p.topPage().find('.review-page__title').text()).toBe('待认证审核');
+    const place = p
+      .topPage()
+      .findAll('.joinin-row')
+      .find((r) => r.find('.joinin-row__label').text() === '店铺所在位置')!;
+    expect(place.find('.joinin-row__value').text()).toBe('北京市 北京市 东城区');
   });
 });
 
@@ -299,6 +301,17 @@ describe('review and voucher', () => {
     expect(block?.button?.label ?? null).toBe(button);
   });
 
+  it.each([
+    [2, '去支付', P.voucher],
+    ['6', '重新支付', P.voucher],
+    [3, '重新提交', P.agreement],
+  ])('state %j: "%s" replaces the review page by %s', async (state, button, target) => {
+    seedApplication({ joinin_state: state, store_level: '专业版', main_industry_id: 12, stay_time_id: 2 });
+    const p = await open(P.review);
+    await p.tapText(button);
+    expect(stackPaths()).toEqual([TAB, target]);
+  });
+
   it('the review page shows the reason in state 3 and the payment in state 4 only', async () => {
     seedApplication({ joinin_state: 3, reason: '资料不清晰', pay_money: '4600.00', apply_type: '1', account_type: '3', service_phone: '' });
     const p = await open(P.review);
@@ -311,9 +324,10 @@ describe('review and voucher', () => {
   });
 
   it('voucher: the picture is asked for before the remark; one submit replaces the page by the review in state 4', async () => {
-    setJoininState(1, 2);
+    seedApplication({ store_level: '专业版', main_industry_id: 12, stay_time_id: 2, joinin_state: 2 });
     const p = await open(P.voucher);
-    expect(p.topPage().find('.voucher-page__money input').element).toHaveProperty('value', PAYEE.money);
+    // the total the shop form showed for this package, industry and term
+    expect(p.topPage().find('.voucher-page__money input').element).toHaveProperty('value', '8996.00');
     const notices = recordNotices();
     const requests = recordRequests();
     await p.tapText('提交');
