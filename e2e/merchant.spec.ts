@@ -89,7 +89,7 @@ test.describe('merchant onboarding', () => {
     // the package's yearly price for each year, beside the industry's deposit
     await expect(fees.nth(1)).toHaveValue('5996.00');
     await expect(fees.nth(2)).toHaveValue('8996.00');
-    await shop.getByPlaceholder('请选择店铺所在地地址').tap();
+    await shop.getByRole('button', { name: '店铺所在地' }).tap();
     const region = page.locator('.tulvo-picker:visible');
     for (const place of ['浙江省', '杭州市', '西湖区']) await region.locator('.van-picker-column__item', { hasText: place }).tap();
     await region.locator('.joinin-picker-head__ok').tap();
