@@ -35,3 +35,4 @@ export * from './canvas';
 export * from './video-context';
 export * from './orientation-watch';
 export * from './keyboard';
+export * from './page-visibility';

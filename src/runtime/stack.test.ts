@@ -136,6 +136,26 @@ describe('page stack hooks', () => {
     expect(runtime.stackState.tabs.map((t) => t.path).sort()).toEqual(['/pages/t/tab1/tab1', '/pages/t/tab2/tab2']);
   });
 
+  it('only the page in front counts as shown: a covered page and a tab not shown do not', async () => {
+    await start();
+    const { stackState } = runtime;
+    const shown = () =>
+      Object.fromEntries([...new Set([...stackState.tabs, ...stackState.stack])].map((e) => [e.path.split('/').pop(), e.shown]));
+    await runtime.navigateTo('/pages/t/a/a');
+    await settle();
+    expect(shown()).toEqual({ tab1: false, a: true });
+    const a = runtime.topEntry()!;
+    await runtime.switchTab('/pages/t/tab2/tab2');
+    await settle();
+    expect(shown()).toEqual({ tab1: false, tab2: true });
+    expect(a.shown).toBe(false);
+    await runtime.switchTab('/pages/t/tab1/tab1');
+    await runtime.navigateTo('/pages/t/b/b');
+    await runtime.navigateBack(1);
+    await settle();
+    expect(shown()).toEqual({ tab1: true, tab2: false });
+  });
+
   it('relaunch unloads every page, tab pages included', async () => {
     await start();
     await runtime.switchTab('/pages/t/tab2/tab2');

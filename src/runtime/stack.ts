@@ -19,6 +19,8 @@ export interface PageEntry {
   refreshing: boolean;
   scrollTop: number;
   loaded: boolean;
+  /** Whether the page is in front: false from its hide to its next show, and once unloaded. */
+  shown: boolean;
 }
 
 export const stackState = reactive({
@@ -93,6 +95,7 @@ async function createEntry(url: string, record: PageRecord): Promise<PageEntry> 
     refreshing: false,
     scrollTop: 0,
     loaded: false,
+    shown: true,
   }) as PageEntry;
 }
 
@@ -114,14 +117,19 @@ export function pageReady(entry: PageEntry): void {
 }
 
 function hide(entry: PageEntry | undefined): void {
-  if (entry?.vm) callHook(entry.vm, 'onHide');
+  if (!entry?.vm) return;
+  entry.shown = false;
+  callHook(entry.vm, 'onHide');
 }
 
 function show(entry: PageEntry | undefined): void {
-  if (entry?.vm) callHook(entry.vm, 'onShow');
+  if (!entry?.vm) return;
+  entry.shown = true;
+  callHook(entry.vm, 'onShow');
 }
 
 function unload(entry: PageEntry): void {
+  entry.shown = false;
   if (entry.vm) callHook(entry.vm, 'onUnload');
   entry.vm = null;
   const t = stackState.tabs.indexOf(entry);

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
+import { reactive } from 'vue';
+import { PAGE_ENTRY } from '@/runtime/hooks';
 import swiper, { dragTurns, wrapIndex } from './swiper.vue';
 import swiperItem from '../swiper-item/swiper-item.vue';
 
 // A page with a pager of lettered slides; it keeps what the pager reports.
-function mountPager(props: Record<string, unknown>, slides = ['a', 'b', 'c']) {
+function mountPager(props: Record<string, unknown>, slides = ['a', 'b', 'c'], entry?: { shown: boolean }) {
   const Host = defineComponent({
+    provide: entry ? { [PAGE_ENTRY]: entry } : {},
     data: () => ({ slides: [...slides], changes: [] as number[], taps: [] as string[] }),
     render() {
       return h(swiper, { ref: 'pager', ...props, onChange: (i: number) => this.changes.push(i) }, () =>
@@ -79,6 +82,39 @@ describe('swiper', () => {
     // settled: back inside the real slides, nothing moved
     expect(track()).toBe('translateX(0%)');
     expect(slideShift('a')).toBe('');
+  });
+
+  it.each([
+    ['its page is covered', (page: { shown: boolean }, shown: boolean) => void (page.shown = shown)],
+    [
+      'the window is hidden',
+      (_page: { shown: boolean }, shown: boolean) => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(shown ? 'visible' : 'hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('rests while %s, then goes on from the same slide', async (_case, turn) => {
+    const page = reactive({ shown: true });
+    const { host, track, wait } = mountPager({ autoplay: 5000, duration: 500 }, ['a', 'b', 'c'], page);
+    await nextTick();
+    await wait(5000);
+    expect(host.changes).toEqual([1]);
+    // hidden halfway through the turn's animation: it ends there, and no timer is left
+    await wait(200);
+    turn(page, false);
+    await nextTick();
+    expect(vi.getTimerCount()).toBe(0);
+    await wait(60000);
+    expect(host.changes).toEqual([1]);
+    expect(track()).toBe('translateX(-100%)');
+
+    turn(page, true);
+    await nextTick();
+    await wait(4999);
+    expect(host.changes).toEqual([1]);
+    await wait(1);
+    expect(host.changes).toEqual([1, 2]);
+    expect(track()).toBe('translateX(-200%)');
   });
 
   it('without looping stops at the last slide; upright pagers move on the other axis and take their height', async () => {
