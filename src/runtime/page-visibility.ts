@@ -1,5 +1,5 @@
-import { computed, inject, reactive, type ComputedRef } from 'vue';
-import { PAGE_ENTRY } from './hooks';
+import { computed, inject, reactive, watch, type ComponentPublicInstance, type ComputedRef } from 'vue';
+import { PAGE_ENTRY, entryOfVm } from './hooks';
 import type { PageEntry } from './stack';
 
 // Whether the page a control stands on is in front of the user: the top page
@@ -25,4 +25,50 @@ export function usePageShown(): ComputedRef<boolean> {
   watchWindow();
   const entry = inject<PageEntry | undefined>(PAGE_ENTRY, undefined);
   return computed(() => windowState.visible && (entry ? entry.shown : true));
+}
+
+export interface RestingTimer {
+  stop(): void;
+}
+
+/**
+ * A page's own repeating step that runs only while the page is shown: each
+ * step comes `delay()` ms after the one before (read anew each time, so that
+ * a step may have phases of different lengths), the first `first` ms after
+ * the start. Hidden, it keeps its turn:
+ * shown again, the next step comes when the rest of its wait is over.
+ */
+export function repeatWhileShown(vm: ComponentPublicInstance, step: () => void, delay: () => number, first = delay()): RestingTimer {
+  watchWindow();
+  const entry = entryOfVm(vm);
+  const shown = () => windowState.visible && (entry ? entry.shown : true);
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let dueAt = 0;
+  let rest = first;
+  const arm = (wait: number) => {
+    dueAt = Date.now() + wait;
+    timer = setTimeout(() => {
+      timer = null;
+      step();
+      arm(delay());
+    }, wait);
+  };
+  const pause = () => {
+    if (timer === null) return;
+    clearTimeout(timer);
+    timer = null;
+    rest = Math.max(0, dueAt - Date.now());
+  };
+  const stopWatching = watch(shown, (now) => {
+    if (!now) pause();
+    else if (timer === null) arm(rest);
+  });
+  if (shown()) arm(rest);
+  return {
+    stop() {
+      stopWatching();
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    },
+  };
 }

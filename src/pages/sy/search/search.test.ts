@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, onTestFinished } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { server } from '@mock/node';
 import { endpoint, ok, refuse } from '@mock/http';
-import { callHook, setStorageSync, topEntry } from '@/runtime';
+import { callHook, navigateBack, navigateTo, setStorageSync, topEntry } from '@/runtime';
 import { openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
 import { highlight } from './highlight';
 import { LONG_PRESS_MS } from './search.vue';
@@ -188,25 +189,46 @@ describe('search page: sections', () => {
     expect(p.topPage().find('input').element.value).toBe('杯');
   });
 
-  it('the hot-list badges blink every 2000 ms for 200 ms, until the page unloads', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  it('the hot-list badges blink every 2000 ms for 200 ms while shown; covered they rest and go on at their turn; unloaded they stop', async () => {
+    const p = await openPage(SEARCH);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     onTestFinished(() => {
       vi.useRealTimers();
     });
-    const p = await openPage(SEARCH);
+    // the blink as the page starts it, on the test's clock
+    p.vm().initTimerFunc();
+    const flips: number[] = [];
+    p.vm().$watch('showIcon', (v: number) => flips.push(Number(v)));
     const opacity = () => p.topPage().find('[data-test="badge"]').attributes('style');
+    // the page kit's settling waits on timers, which this clock holds
+    const wait = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      await flushPromises();
+    };
     expect(opacity()).toContain('opacity: 1');
-    vi.advanceTimersByTime(2000);
-    await replies();
+    await wait(2000);
     expect(opacity()).toContain('opacity: 0');
-    await sleep(250);
-    await replies();
+    await wait(200);
     expect(opacity()).toContain('opacity: 1');
+    expect(flips).toEqual([0, 1]);
+
+    // covered 1 s into the next wait of 1.8 s: nothing runs behind the page on top
+    await wait(1000);
+    const search = topEntry()!;
+    await navigateTo('/pages/fl/commodityList/commodityList?keyword=x');
+    await wait(30000);
+    expect(flips).toEqual([0, 1]);
+    await navigateBack(1);
+    await flushPromises();
+    expect(topEntry()).toBe(search);
+    await wait(799);
+    expect(flips).toEqual([0, 1]);
+    await wait(1);
+    expect(flips).toEqual([0, 1, 0]);
 
     callHook(p.vm(), 'onUnload');
-    vi.advanceTimersByTime(4000);
-    await replies();
-    expect(p.vm().showIcon).toBe(1);
+    await wait(4000);
+    expect(flips).toEqual([0, 1, 0]);
   });
 });
 
