@@ -5,6 +5,9 @@
  * Mock Service Worker.
  * @see https://github.com/mswjs/msw
  * - Please do NOT modify this file.
+ * - Changed for this app: each message's channel is closed once its answer
+ *   is in, or at once for a message the page answers nothing to, so that a
+ *   long session keeps no open ports.
  */
 
 const PACKAGE_VERSION = '2.15.0'
@@ -39,14 +42,14 @@ addEventListener('message', async function (event) {
 
   switch (event.data) {
     case 'KEEPALIVE_REQUEST': {
-      sendToClient(client, {
+      notifyClient(client, {
         type: 'KEEPALIVE_RESPONSE',
       })
       break
     }
 
     case 'INTEGRITY_CHECK_REQUEST': {
-      sendToClient(client, {
+      notifyClient(client, {
         type: 'INTEGRITY_CHECK_RESPONSE',
         payload: {
           packageVersion: PACKAGE_VERSION,
@@ -59,7 +62,7 @@ addEventListener('message', async function (event) {
     case 'MOCK_ACTIVATE': {
       activeClientIds.add(clientId)
 
-      sendToClient(client, {
+      notifyClient(client, {
         type: 'MOCKING_ENABLED',
         payload: {
           client: {
@@ -150,7 +153,7 @@ async function handleRequest(event, requestId, requestInterceptedAt) {
     // Clone the response so both the client and the library could consume it.
     const responseClone = isEventStreamResponse ? null : response.clone()
 
-    sendToClient(
+    notifyClient(
       client,
       {
         type: 'RESPONSE',
@@ -302,6 +305,9 @@ function sendToClient(client, message, transferrables = []) {
     const channel = new MessageChannel()
 
     channel.port1.onmessage = (event) => {
+      // one answer per message: its channel ends with it
+      channel.port1.close()
+
       if (event.data && event.data.error) {
         return reject(event.data.error)
       }
@@ -314,6 +320,22 @@ function sendToClient(client, message, transferrables = []) {
       ...transferrables.filter(Boolean),
     ])
   })
+}
+
+/**
+ * Posts a message the client answers nothing to; its channel is closed at once.
+ * @param {Client} client
+ * @param {any} message
+ * @param {Array<Transferable>} transferrables
+ */
+function notifyClient(client, message, transferrables = []) {
+  const channel = new MessageChannel()
+
+  client.postMessage(message, [
+    channel.port2,
+    ...transferrables.filter(Boolean),
+  ])
+  channel.port1.close()
 }
 
 /**
