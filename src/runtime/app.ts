@@ -4,6 +4,7 @@ import { bindPageInstance, pageReady, reLaunch, navigateTo, switchTab } from './
 import { applyRpxUnit } from './system';
 import { startHistorySync, addressTarget } from './history';
 import { readLaunchArguments } from './launch';
+import { watchControls } from './control-focus';
 import { findPage, ENTRY_PAGE } from '@/pages';
 
 // Installs the runtime into a Vue app: page hooks merge like lifecycle hooks,
@@ -77,6 +78,7 @@ export async function startRuntime(hooks: AppHooks, guard?: (url: string) => str
   appHooks = hooks;
   applyRpxUnit();
   window.addEventListener('resize', applyRpxUnit);
+  watchControls(document.body);
   readLaunchArguments();
   hooks.onLaunch?.();
   const targetsOf = (address: string): string[] => {

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { nextTick } from 'vue';
 import { getCurrentPages, navigateTo, rpx } from '@/runtime';
 import { mountApp, mountWithApp, settle } from '@/test/mount';
+import { byRole } from '@/test/a11y';
 import tulvoNavBar from './tulvo-nav-bar.vue';
 
 const HOME = '/pages/tabBar/home/home';
@@ -41,6 +42,14 @@ describe('tulvoNavBar: content', () => {
     expect(wrapper.find('.tulvo-nav-bar__centre').text()).toBe('商城头条');
     expect(wrapper.find('.tulvo-nav-bar__right .share').text()).toBe('分享');
     expect(wrapper.find('.tulvo-nav-bar__left [data-type="back"]').exists()).toBe(true);
+    wrapper.unmount();
+  });
+
+  it('reads as the page heading with a back button named by what it does, the glyph kept from the reader', () => {
+    const { wrapper } = mountWithApp(tulvoNavBar, { props: { title: '商城头条' } });
+    expect(byRole(wrapper.element, 'heading').map((h) => [h.name, h.el.getAttribute('aria-level')])).toEqual([['商城头条', '1']]);
+    expect(byRole(wrapper.element, 'button').map((b) => b.name)).toEqual(['返回']);
+    expect(wrapper.find('.tulvo-nav-bar__back [aria-hidden="true"]').text()).toBe('\ue794');
     wrapper.unmount();
   });
 

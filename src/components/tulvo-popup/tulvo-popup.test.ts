@@ -78,3 +78,48 @@ describe('tulvoPopup', () => {
     expect(z('.sheet')).toBeLessThan(999);
   });
 });
+
+describe('tulvoPopup for a screen reader', () => {
+  // a dialog with its title, a sheet named by the page, a mask that closes
+  function mountNamed(props: Record<string, unknown>, body: () => ReturnType<typeof h>) {
+    const Page = defineComponent({
+      data: () => ({ show: false }),
+      render() {
+        return h(tulvoPopup, { ...props, value: this.show, 'onUpdate:value': (v: boolean) => (this.show = v) }, body);
+      },
+    });
+    const wrapper = mount(Page, { attachTo: document.body });
+    return { wrapper, vm: wrapper.vm as unknown as { show: boolean } };
+  }
+
+  it.each([
+    ['its title', {}, () => h('div', [h('div', { class: 'x-dialog__title' }, ' 请输入密码 '), h('p', '密码错误')]), '请输入密码'],
+    ['a heading', {}, () => h('div', [h('span', { role: 'heading' }, '选择优惠券')]), '选择优惠券'],
+    ['the label the page gives', { label: '分享到' }, () => h('div', { class: 'sheet-title' }, '标题'), '分享到'],
+  ])('is a modal dialog named by %s once it opens', async (_by, props, body, name) => {
+    const { wrapper, vm } = mountNamed(props, body);
+    vm.show = true;
+    await new Promise((r) => setTimeout(r, 0));
+    const panel = wrapper.find('.van-popup');
+    expect(panel.attributes('role')).toBe('dialog');
+    expect(panel.attributes('aria-modal')).toBe('true');
+    expect(panel.attributes('aria-label')).toBe(name);
+    wrapper.unmount();
+  });
+
+  it('names the mask that closes it, and a mask that does not close is no button', async () => {
+    const closing = mountNamed({ maskCloseAble: true }, () => h('div', '内容'));
+    closing.vm.show = true;
+    await nextTick();
+    const mask = closing.wrapper.find('.van-overlay');
+    expect([mask.attributes('role'), mask.attributes('aria-label')]).toEqual(['button', '关闭']);
+    closing.wrapper.unmount();
+
+    const fixed = mountNamed({ maskCloseAble: false }, () => h('div', '内容'));
+    fixed.vm.show = true;
+    await nextTick();
+    expect(fixed.wrapper.find('.van-overlay').attributes('role')).toBeUndefined();
+    expect(fixed.wrapper.find('.van-overlay').attributes('aria-label')).toBeUndefined();
+    fixed.wrapper.unmount();
+  });
+});

@@ -2,6 +2,7 @@ import { describe, it, expect, vi } from 'vitest';
 import { server } from '@mock/node';
 import { endpoint, refuse } from '@mock/http';
 import { buildUrl } from '@/runtime';
+import { byRole } from '@/test/a11y';
 import {
   openShopPage,
   recordNotices,
@@ -33,6 +34,13 @@ describe('shop bottom bar', () => {
     const bar = p.topPage().find('.tulvo-shop-tabbar');
     expect(bar.findAll('.tulvo-shop-tabbar__icon').map((el) => el.attributes('src')?.split('/').pop())).toEqual(pictures);
     expect(bar.findAll('[aria-selected="true"]').map((el) => el.attributes('data-tab'))).toEqual([current]);
+    // the three pages are tabs of one tablist; customer service is a button beside it
+    const tablist = bar.find('[role="tablist"]').element;
+    expect(byRole(tablist, 'tab').map((t) => [t.name, t.selected])).toEqual(
+      ['home', 'goods', 'classify'].map((tab, i) => [['首页', '全部商品', '商品分类'][i], tab === current ? 'true' : 'false']),
+    );
+    expect(byRole(bar.element, 'tab')).toHaveLength(3);
+    expect(byRole(bar.element, 'button').map((b) => b.name)).toEqual(['联系客服']);
   });
 
   it('moves through the three pages with one shop page on the stack; back returns to the opener', async () => {
