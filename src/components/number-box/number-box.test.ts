@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { byRole, namesOf } from '@/test/a11y';
 import numberBox from './number-box.vue';
 
 function mountBox(props: Record<string, unknown>) {
@@ -40,5 +41,25 @@ describe('numberBox', () => {
     const { wrapper, changes } = mountBox({ value: 2, max: 5 });
     await wrapper.find('input').setValue(typed);
     expect(changes()).toEqual([expected]);
+  });
+
+  it.each([
+    [{ value: 1, max: 5 }, 'true', 'false'],
+    [{ value: 3, max: 5 }, 'false', 'false'],
+    [{ value: 5, max: 5 }, 'false', 'true'],
+    [{ value: 3, max: 5, disabled: true }, 'true', 'true'],
+  ])('at %o its buttons are named and read as unavailable (minus %s, plus %s) where a tap does nothing', (props, minusOff, plusOff) => {
+    const { wrapper } = mountBox(props);
+    const buttons = byRole(wrapper.element, 'button');
+    expect(buttons.map((b) => [b.name, b.disabled])).toEqual([
+      ['减少数量', minusOff],
+      ['增加数量', plusOff],
+    ]);
+    expect(wrapper.find('input').attributes('aria-label')).toBe('数量');
+  });
+
+  it('with typing inhibited the quantity is a button named with the number it holds', () => {
+    const { wrapper } = mountBox({ value: 4, max: 9, inhibitInput: true });
+    expect(namesOf(wrapper.element, 'button')).toEqual(['减少数量', '数量 4', '增加数量']);
   });
 });

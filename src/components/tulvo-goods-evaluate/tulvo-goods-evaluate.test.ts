@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mountWithApp } from '@/test/mount';
+import { byRole, namesOf } from '@/test/a11y';
 import tulvoGoodsEvaluate from './tulvo-goods-evaluate.vue';
 
 const LINES = [
@@ -59,5 +60,22 @@ describe('tulvoGoodsEvaluate', () => {
     await wrapper.findAll('.tulvo-goods-evaluate__entry')[1].findAll('.van-rate__item')[2].trigger('click');
     await nextTick();
     expect(JSON.parse(vm.goods_comment)[1].star).toBe(3);
+  });
+
+  it("reads per goods line as a named star rating with its score chosen, and the anonymous tick as a checkbox", async () => {
+    const { wrapper } = mountReview();
+    const second = wrapper.findAll('.tulvo-goods-evaluate__entry')[1];
+    await second.findAll('.van-rate__item')[2].trigger('click');
+    await second.find('.tulvo-goods-evaluate__anonymous').trigger('click');
+    await nextTick();
+    const root = wrapper.element;
+    expect(namesOf(root, 'radiogroup')).toEqual(['保温杯 商品评分', '帆布包 商品评分']);
+    const stars = byRole(second.element, 'radio');
+    expect(stars.map((s) => s.name)).toEqual(['1星', '2星', '3星', '4星', '5星']);
+    expect(stars.filter((s) => s.checked === 'true').map((s) => s.name)).toEqual(['3星']);
+    expect(byRole(root, 'checkbox').map((c) => [c.name, c.checked])).toEqual([
+      ['匿名评价', 'false'],
+      ['匿名评价', 'true'],
+    ]);
   });
 });

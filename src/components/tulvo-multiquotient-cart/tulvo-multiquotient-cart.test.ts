@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { topEntry, uiState } from '@/runtime';
 import { mountWithApp, settle } from '@/test/mount';
+import { byRole, namesOf } from '@/test/a11y';
 import TulvoMultiquotientCart from './tulvo-multiquotient-cart.vue';
 import type { CartGroup, CartLine } from './cart';
 
@@ -384,3 +385,46 @@ describe('tulvoMultiquotientCart', () => {
     });
   });
 });
+
+describe('tulvoMultiquotientCart for a screen reader', () => {
+  it('reads its tick boxes as checkboxes named by shop, goods and "全选", their state following the marks', async () => {
+    const c = await mountCart();
+    const boxes = () => byRole(c.wrapper.element, 'checkbox').map((b) => [b.name, b.checked, b.disabled ?? '']);
+    expect(boxes()).toEqual([
+      ['Ostrel自营旗舰店', 'false', ''],
+      ['商品11', 'false', ''],
+      ['商品12', 'false', ''],
+      ['商品13', 'false', 'true'],
+      ['青禾文具生活馆', 'false', ''],
+      ['商品21', 'false', ''],
+      ['商品22', 'false', 'true'],
+      ['商品31', 'false', ''],
+      ['全选', 'false', ''],
+    ]);
+    await c.tapShopMark(0);
+    await c.tap('[data-test="line-mark"]', 31);
+    expect(boxes().filter(([, on]) => on === 'true').map(([name]) => name)).toEqual(['Ostrel自营旗舰店', '商品11', '商品12', '商品31']);
+    // the unavailable line keeps no mark, and says why on its picture
+    expect(c.lineEl(13).get('[data-overlay]').attributes('alt')).toBe('已售罄');
+    expect(c.lineEl(22).findAll('[data-overlay]').map((el) => el.attributes('alt'))).toEqual(['未审核', '已下架']);
+  });
+
+  it('names its buttons and links by what they do, the settle button with its count', async () => {
+    const c = await mountCart();
+    await c.tap('[data-test="line-mark"]', 11);
+    const root = c.wrapper.element;
+    expect(namesOf(root, 'link')).toEqual(['Ostrel自营旗舰店', '商品11', '商品12', '商品13', '青禾文具生活馆', '商品21', '商品22', '商品31']);
+    expect(namesOf(root, 'button').filter((n) => !n.startsWith('数量') && !n.endsWith('数量'))).toEqual([
+      '黄色选规格',
+      '默认选规格',
+      '默认选规格',
+      '默认选规格',
+      '默认选规格',
+      '结算 (1)',
+    ]);
+    await c.setEditor(true);
+    expect(namesOf(root, 'button').filter((n) => !n.includes('数量'))).toContain('移入收藏');
+    expect(namesOf(root, 'button')).toContain('删除');
+  });
+});
+

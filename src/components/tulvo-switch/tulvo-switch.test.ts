@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
+import { byRole } from '@/test/a11y';
 import tulvoSwitch from './tulvo-switch.vue';
 
 function mountSwitch(props: Record<string, unknown>) {
@@ -44,5 +45,13 @@ describe('tulvoSwitch', () => {
     await tap();
     expect(wrapper.find('.van-switch').classes()).toContain('van-switch--on');
     expect(knob()).toBe('#ffffff');
+  });
+
+  it('is a switch named by what it turns on, its state following the value', async () => {
+    const { wrapper, tap } = mountSwitch({ label: '设为默认地址' });
+    const read = () => byRole(wrapper.element, 'switch').map((n) => [n.name, n.checked]);
+    expect(read()).toEqual([['设为默认地址', 'false']]);
+    await tap();
+    expect(read()).toEqual([['设为默认地址', 'true']]);
   });
 });
