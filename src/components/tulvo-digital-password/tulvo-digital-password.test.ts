@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mountWithApp } from '@/test/mount';
 import { themeStyleVariables } from '@/config';
+import { byRole, namesOf } from '@/test/a11y';
 import tulvoDigitalPassword from './tulvo-digital-password.vue';
 
 // A page that binds the text and the keypad flag two-way, as the pages do.
@@ -121,6 +122,41 @@ describe('tulvoDigitalPassword keypad', () => {
     vm.open = true;
     await nextTick();
     expect(keypadShown()).toBe(true);
+  });
+});
+
+describe('tulvoDigitalPassword for a screen reader', () => {
+  it.each([
+    [{ mode: 'password' }, '12', '输入密码，已输入 2/6'],
+    [{ mode: 'number', boxNum: 4 }, '12', '输入 12，已输入 2/4'],
+    [{ mode: 'number', boxNum: 4 }, '', '输入，已输入 0/4'],
+  ])('the boxes for %o with %j are one button saying how far the entry is, never a password digit', (props, code, name) => {
+    const { wrapper } = mountEntry(props, { code, open: false });
+    const row = byRole(wrapper.element, 'button');
+    expect(row.map((b) => [b.name, b.expanded])).toEqual([[name, 'false']]);
+    expect(wrapper.findAll('.tulvo-digital-password__box').every((b) => b.attributes('aria-hidden') === 'true')).toBe(true);
+  });
+
+  it('its keypad is a named group of key buttons, the glyph of delete named "删除"', async () => {
+    const { wrapper } = mountEntry({}, { code: '', open: true });
+    await nextTick();
+    const pad = document.body.querySelector('.tulvo-digital-password__keypad')!;
+    expect(pad.getAttribute('aria-label')).toBe('数字键盘');
+    expect(namesOf(pad, 'button')).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '清除', '0', '删除']);
+    expect(byRole(wrapper.element, 'button')[0].expanded).toBe('true');
+    expect(namesOf(document.body, 'button')).toContain('收起键盘');
+    wrapper.unmount();
+  });
+
+  it('the plate keypad names its keys, its switch and delete glyphs, and leaves the blank keys out', async () => {
+    const { wrapper } = mountEntry({ mode: 'plateNumber' }, { code: '', open: true });
+    await nextTick();
+    const pad = document.body.querySelector('.xm-keyboard-box')!;
+    const names = namesOf(pad, 'button');
+    expect(names.slice(0, 3)).toEqual(['京', '沪', '浙']);
+    expect(names.slice(-5)).toEqual(['取消', '清空', '完成', '切换键盘', '删除']);
+    expect(names).not.toContain('');
+    wrapper.unmount();
   });
 });
 

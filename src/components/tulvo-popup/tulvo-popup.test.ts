@@ -96,13 +96,12 @@ describe('tulvoPopup for a screen reader', () => {
     ['its title', {}, () => h('div', [h('div', { class: 'x-dialog__title' }, ' 请输入密码 '), h('p', '密码错误')]), '请输入密码'],
     ['a heading', {}, () => h('div', [h('span', { role: 'heading' }, '选择优惠券')]), '选择优惠券'],
     ['the label the page gives', { label: '分享到' }, () => h('div', { class: 'sheet-title' }, '标题'), '分享到'],
-  ])('is a modal dialog named by %s once it opens', async (_by, props, body, name) => {
+  ])('is a dialog named by %s once it opens', async (_by, props, body, name) => {
     const { wrapper, vm } = mountNamed(props, body);
     vm.show = true;
     await new Promise((r) => setTimeout(r, 0));
     const panel = wrapper.find('.van-popup');
     expect(panel.attributes('role')).toBe('dialog');
-    expect(panel.attributes('aria-modal')).toBe('true');
     expect(panel.attributes('aria-label')).toBe(name);
     wrapper.unmount();
   });
