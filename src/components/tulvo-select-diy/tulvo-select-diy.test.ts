@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
+import { byRole } from '@/test/a11y';
 import tulvoSelectDiy from './tulvo-select-diy.vue';
 import tulvoSelectItem from '../tulvo-select-item/tulvo-select-item.vue';
 
@@ -54,7 +55,7 @@ function mountList(props: Record<string, unknown>) {
   };
   const marks = () => wrapper.findAll('.mark').map((m) => m.text());
   const list = () => wrapper.vm.$refs.list as unknown as { checkAll(): void };
-  return { vm, tap, marks, list };
+  return { vm, tap, marks, list, wrapper };
 }
 
 describe('tulvoSelectDiy', () => {
@@ -117,4 +118,20 @@ describe('tulvoSelectDiy', () => {
     await nextTick();
     expect(vm.all).toBe(false);
   });
+
+  it.each([
+    ['radio', 'radiogroup', ['1'], ['true', 'false', 'false']],
+    ['checkbox', 'group', ['1', '3'], ['true', 'false', 'true']],
+  ])('as %s options reads as a %s whose options carry their chosen state', async (type, groupRole, taps, checked) => {
+    const { wrapper, tap } = mountList({ type });
+    for (const value of taps) await tap(value);
+    expect(wrapper.attributes('role')).toBe(groupRole);
+    expect(byRole(wrapper.element, type).map((o) => o.checked)).toEqual(checked);
+  });
+
+  it('reads its options as unavailable while disabled', () => {
+    const { wrapper } = mountList({ type: 'radio', disabled: true });
+    expect(byRole(wrapper.element, 'radio').map((o) => o.disabled)).toEqual(['true', 'true', 'true']);
+  });
 });
+
