@@ -62,7 +62,7 @@ describe('tulvoGoodsEvaluate', () => {
     expect(JSON.parse(vm.goods_comment)[1].star).toBe(3);
   });
 
-  it("reads per goods line as a named star rating with its score chosen, and the anonymous tick as a checkbox", async () => {
+  it('reads per goods line as a named star rating with its score chosen, and the anonymous tick as a checkbox', async () => {
     const { wrapper } = mountReview();
     const second = wrapper.findAll('.tulvo-goods-evaluate__entry')[1];
     await second.findAll('.van-rate__item')[2].trigger('click');

@@ -403,17 +403,35 @@ describe('tulvoMultiquotientCart for a screen reader', () => {
     ]);
     await c.tapShopMark(0);
     await c.tap('[data-test="line-mark"]', 31);
-    expect(boxes().filter(([, on]) => on === 'true').map(([name]) => name)).toEqual(['Ostrel自营旗舰店', '商品11', '商品12', '商品31']);
+    expect(
+      boxes()
+        .filter(([, on]) => on === 'true')
+        .map(([name]) => name),
+    ).toEqual(['Ostrel自营旗舰店', '商品11', '商品12', '商品31']);
     // the unavailable line keeps no mark, and says why on its picture
     expect(c.lineEl(13).get('[data-overlay]').attributes('alt')).toBe('已售罄');
-    expect(c.lineEl(22).findAll('[data-overlay]').map((el) => el.attributes('alt'))).toEqual(['未审核', '已下架']);
+    expect(
+      c
+        .lineEl(22)
+        .findAll('[data-overlay]')
+        .map((el) => el.attributes('alt')),
+    ).toEqual(['未审核', '已下架']);
   });
 
   it('names its buttons and links by what they do, the settle button with its count', async () => {
     const c = await mountCart();
     await c.tap('[data-test="line-mark"]', 11);
     const root = c.wrapper.element;
-    expect(namesOf(root, 'link')).toEqual(['Ostrel自营旗舰店', '商品11', '商品12', '商品13', '青禾文具生活馆', '商品21', '商品22', '商品31']);
+    expect(namesOf(root, 'link')).toEqual([
+      'Ostrel自营旗舰店',
+      '商品11',
+      '商品12',
+      '商品13',
+      '青禾文具生活馆',
+      '商品21',
+      '商品22',
+      '商品31',
+    ]);
     expect(namesOf(root, 'button').filter((n) => !n.startsWith('数量') && !n.endsWith('数量'))).toEqual([
       '黄色选规格',
       '默认选规格',
@@ -427,4 +445,3 @@ describe('tulvoMultiquotientCart for a screen reader', () => {
     expect(namesOf(root, 'button')).toContain('删除');
   });
 });
-

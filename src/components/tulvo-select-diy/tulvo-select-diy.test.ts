@@ -134,4 +134,3 @@ describe('tulvoSelectDiy', () => {
     expect(byRole(wrapper.element, 'radio').map((o) => o.disabled)).toEqual(['true', 'true', 'true']);
   });
 });
-
