@@ -60,6 +60,25 @@ describe('richTextFormat', () => {
     expect(img.style.border).toBe('1px solid red');
   });
 
+  it('names pictures without alt text by the view and their number, and keeps the alt text the server gave', () => {
+    const html = '<p><img src="/a.png"></p><img src="/b.png" alt="尺码表"><img src="/line.png" alt=""><img src="/c.png">';
+    const alts = (out: string) => Array.from(parse(out).querySelectorAll('img')).map((img) => img.getAttribute('alt'));
+    expect(alts(richTextFormat(html, '商品详情'))).toEqual(['商品详情 1', '尺码表', '', '商品详情 4']);
+    // a second text counts from 1 again; without a name the pictures are "图片 n"
+    expect(alts(richTextFormat('<img src="/a.png">'))).toEqual(['图片 1']);
+  });
+
+  it('keeps a hostile alt text or picture name inside the attribute', () => {
+    const out = parse(
+      richTextFormat('<img src="/a.png" alt="x&quot; onerror=&quot;alert(1)"><img src="/b.png">', '"><script>alert(2)</script>'),
+    );
+    const [first, second] = Array.from(out.querySelectorAll('img'));
+    expect(first.getAttribute('onerror')).toBeNull();
+    expect(first.getAttribute('alt')).toBe('x" onerror="alert(1)');
+    expect(second.getAttribute('alt')).toBe('"><script>alert(2)</script> 2');
+    expect(out.querySelector('script')).toBeNull();
+  });
+
   it('keeps the formatting of ordinary rich text', () => {
     const html = '<h3>第一条</h3><p style="color: rgb(255, 0, 0);"><strong>重要</strong>说明</p><ul><li>一</li></ul>';
     expect(richTextFormat(html)).toBe(html);

@@ -1,10 +1,13 @@
 import { shallowRef } from 'vue';
 import type { DOMPurify as Purifier } from 'dompurify';
+import { t } from '@/common/i18n';
 
 // Server HTML (agreements, articles, goods descriptions, notices) is shown
 // only after this: an allow-list sanitiser drops scripts, event attributes,
 // frames, forms, style sheets and unsafe addresses; pictures and videos are
 // fitted to the width of the view; links to the web open outside the app.
+// A picture the server gave no alt text is named for a screen reader by
+// what the view shows ("商品详情 2") or, without a name, as "图片 2".
 //
 // The sanitiser loads on first use, not with the first screen. Until it is
 // there the text alone is shown (never the markup); a view that showed it
@@ -35,6 +38,9 @@ const FIT = 'max-width:100%;height:auto;';
 // the kinds of server link the app opens: web addresses and phone numbers
 const SAFE_LINK = /^(?:https?:|tel:)/i;
 
+// the naming of pictures without alt text during one (synchronous) sanitise
+const pictures = { name: '', count: 0 };
+
 /** undefined: not loaded yet; null: no DOM to parse in. Views that read it redraw when it loads. */
 const engine = shallowRef<Purifier | null | undefined>(undefined);
 let loading: Promise<void> | null = null;
@@ -46,6 +52,10 @@ function configure(create: (root?: Window) => Purifier): Purifier | null {
     const el = node as Element;
     const tag = el.tagName;
     if (tag === 'IMG' || tag === 'VIDEO') {
+      if (tag === 'IMG') {
+        pictures.count += 1;
+        if (!el.hasAttribute('alt')) el.setAttribute('alt', `${pictures.name} ${pictures.count}`);
+      }
       el.removeAttribute('width');
       el.removeAttribute('height');
       const own = (el.getAttribute('style') ?? '').trim();
@@ -83,8 +93,8 @@ function escapeText(html: string): string {
     .replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The server's rich text, made safe to show in the rich-text view. */
-export function richTextFormat(html: unknown): string {
+/** The server's rich text, made safe to show in the rich-text view; `pictureName` names its pictures without alt text. */
+export function richTextFormat(html: unknown, pictureName = ''): string {
   if (html === undefined || html === null) return '';
   const source = String(html);
   if (!source) return '';
@@ -92,6 +102,8 @@ export function richTextFormat(html: unknown): string {
   if (p === undefined) void loadSanitiser();
   // before the sanitiser is there, or without a DOM to parse in, keep the text only
   if (!p) return escapeText(source);
+  pictures.name = pictureName || t('图片');
+  pictures.count = 0;
   return p.sanitize(source, {
     USE_PROFILES: { html: true },
     FORBID_TAGS,
