@@ -4,25 +4,39 @@
 // over TLS with a throwaway certificate, brotli or gzip as the browser
 // accepts, files compressed once at full strength) by a local server whose /api
 // answers come from the mock handlers, so every byte the phone loads goes
-// over the shaped network. Chromium opens it cold with the CPU
-// slowed 4x and the network shaped like a slow 4G link. Prints, per run and
-// as the median, when the home's first screen showed its content, and the
-// gzip size (and the brotli size it is served at) of the JavaScript and CSS
-// requested before the first paint, counted together, and whether the app
-// took the page's HTML frame over (its header the very element) with no
-// error in the console. A run waits for the
-// paints it reports; one that saw no paint is run again, never counted as 0.
+// over the shaped network. Chromium opens it cold with the CPU slowed 4x and
+// the network shaped like a slow 4G link. Each run is three visits:
+// - the first screen, untouched: first paint, largest paint, each section
+//   drawn with its data (shortcut grid, banner, news ticker, ads, first goods
+//   card), all of them, with their pictures, the app mounted (its root owns
+//   the frame), the gzip size (and brotli size) of the JavaScript and CSS
+//   loaded before the first paint, whether the app took the page's HTML frame
+//   over (its header the very element) and any console error;
+// - one tap of the finger on the centre of the search box at the first paint:
+//   when the next page was shown, or that it never was (the tap was lost);
+// - a tap there every 100 ms from the first paint until the address changes:
+//   the first tap that worked, the taps lost before it and when the next page
+//   was shown. A tap the page kept and carried out once the app stood (a
+//   click sent by script) counts as working from the first kept one, which
+//   the next tap replaced; without that, the first tap after the app stood.
+// Taps are touches through the browser's input protocol (CDP
+// Input.dispatchTouchEvent). A run waits for the paints it reports; one that
+// saw no paint is run again, never counted as 0.
 //
 //   node scripts/bench-home.mjs [--skip-build] [--out .tmp/bench-home] [--runs 5] [--port 4230] [--trace] [--http1] [--serve]
-//                               [--base <git commit>] [--repeat]
+//                               [--base <git commit>] [--repeat] [--page PATH?QUERY]
 //
 // --base also builds the given earlier commit (into <out>-base) and measures
 // both builds interleaved in one run (current, earlier, current, ...), so
 // that the machine's load weighs on both alike; it prints both medians and
 // their ratio. --repeat measures a repeat visit instead: the same phone
 // opens the home twice and the second visit is timed (warm cache, stored
-// replies). --trace also lists every request of the last run with its start
-// and end; --http1 serves plain HTTP/1.1 instead (six connections per host).
+// replies). --page opens that page cold from its own address instead of the
+// home (e.g. /pages/fl/shopDetail/shopDetail?id=1): first and largest paint,
+// when the app stands with the page drawn, and the gzip size of the
+// JavaScript asked for before. --trace also lists every request of the last
+// run with its start and end; --http1 serves plain HTTP/1.1 instead (six
+// connections per host).
 // Numbers only: the script never fails on a slow figure.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -62,7 +76,19 @@ const NETWORK = {
   connectionType: 'cellular4g',
 };
 const VIEWPORT = { width: 375, height: 812 };
-const BUDGET = { contentMs: 1500, lcpMs: 1000, repeatLcpMs: 700, firstPaintKb: 60 };
+const BUDGET = {
+  sectionsMs: 1500,
+  lcpMs: 1000,
+  repeatLcpMs: 500,
+  repeatSectionsMs: 800,
+  firstTapMs: 2000,
+  firstPaintKb: 60,
+  pageLcpMs: 1500,
+  pageKb: 100,
+};
+// --page PATH?QUERY: that page opened cold from its own address instead of the home
+const PAGE = option('page', '').replace(/^#/, '');
+const PAGE_PATH = PAGE.split('?')[0];
 const originOf = (port) => `${HTTP1 ? 'http' : 'https'}://127.0.0.1:${port}`;
 const ORIGIN = originOf(PORT);
 
@@ -264,10 +290,10 @@ function serve(OUT, port) {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-// ---- in the page: paints and the moment the first screen is there ----
+// ---- in the page: paints, sections, the app's start, taps and the next page ----
 
 function watchFirstScreen(homePath) {
-  const bench = { fcp: 0, lcp: 0, drawn: 0, content: 0 };
+  const bench = { fcp: 0, lcp: 0, drawn: 0, content: 0, mounted: 0, sections: {}, taps: [], replayed: 0, addressAt: 0, shownAt: 0 };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
@@ -279,12 +305,34 @@ function watchFirstScreen(homePath) {
     bench.lcp = last.startTime;
     bench.lcpElement = last.element ? `${last.element.tagName.toLowerCase()}.${last.element.className}` : last.url;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  // every touch the finger makes, and a click sent by script (a tap the page kept and carries out)
+  addEventListener('touchstart', (e) => e.isTrusted && bench.taps.push(performance.now()), { capture: true, passive: true });
+  addEventListener(
+    'click',
+    (e) => !e.isTrusted && !bench.replayed && e.target.closest?.('#app .home-search') && (bench.replayed = performance.now()),
+    { capture: true },
+  );
   const shown = (el) => {
     if (!el) return false;
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.top < innerHeight && getComputedStyle(el).visibility !== 'hidden';
   };
   const loaded = (img) => shown(img) && img.complete && img.naturalWidth > 0;
+  // each first-screen section, as the app draws it with its data (pictures may still be on their way)
+  const SECTIONS = {
+    grid: (page) => {
+      const tiles = [...page.querySelectorAll('.home-shortcuts .home-grid__thumb')].slice(0, 5);
+      return tiles.length > 0 && tiles.every(shown);
+    },
+    banner: (page) => shown(page.querySelector('.home-banner__picture')),
+    news: (page) => shown(page.querySelector('.home-news__title')),
+    ads: (page) => shown(page.querySelector('.home-ads__main')),
+    // the goods list starts below the fold: its first card drawn, wherever it lies
+    goods: (page) => {
+      const r = page.querySelector('.goods-card')?.getBoundingClientRect();
+      return Boolean(r && r.width > 0 && r.height > 0);
+    },
+  };
   // the first screen: the header with its hint word and category strip, the shortcut grid and the banner
   const parts = (page) => ({
     header: shown(page.querySelector('.home-header__brand')) && shown(page.querySelector('.home-search__word')),
@@ -292,17 +340,27 @@ function watchFirstScreen(homePath) {
     tiles: [...page.querySelectorAll('.home-shortcuts .home-grid__thumb')].slice(0, 5),
     banner: page.querySelector('.home-banner__picture'),
   });
+  const stamp = (set) => requestAnimationFrame(() => set(performance.now()));
+  let done = false;
   const check = () => {
+    // the app is mounted once the root element holds it
+    if (!bench.mounted && document.getElementById('app')?.__vue_app__) stamp((t) => (bench.mounted ||= t));
+    const address = location.hash.replace(/^#/, '').split('?')[0];
+    if (address && address !== homePath && !bench.addressAt) bench.addressAt = performance.now();
+    const top = document.querySelector('.runtime-page--top');
+    if (bench.addressAt && !bench.shownAt && top && top.dataset.page === address && shown(top) && top.querySelector('.page-body'))
+      stamp((t) => (bench.shownAt ||= t));
     const page = document.querySelector(`.runtime-page--top[data-page="${homePath}"]`);
-    const p = page && parts(page);
-    if (p && !bench.drawn && p.header && p.strip && p.tiles.length && p.tiles.every(shown) && shown(p.banner)) {
-      // the frame that shows the sections with their data, pictures still on their way
-      requestAnimationFrame(() => (bench.drawn = performance.now()));
-    }
-    if (p && p.header && p.strip && p.tiles.length && p.tiles.every(loaded) && loaded(p.banner)) {
-      // the frame that shows them with their pictures
-      requestAnimationFrame(() => (bench.content = performance.now()));
-      return;
+    if (page) {
+      for (const [name, drawn] of Object.entries(SECTIONS))
+        if (!bench.sections[name] && drawn(page)) stamp((t) => (bench.sections[name] ||= t));
+      const p = parts(page);
+      if (!bench.drawn && Object.keys(SECTIONS).every((name) => bench.sections[name])) stamp((t) => (bench.drawn ||= t));
+      if (!done && p.header && p.strip && p.tiles.length && p.tiles.every(loaded) && loaded(p.banner)) {
+        // the frame that shows them with their pictures
+        done = true;
+        stamp((t) => (bench.content ||= t));
+      }
     }
     requestAnimationFrame(check);
   };
@@ -322,7 +380,48 @@ async function visit(context, base) {
   await page.close();
 }
 
-async function run(browser, base, OUT) {
+/** A tap of the finger (touch start and end through the browser's input protocol) at a point. */
+async function tap(cdp, point) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: point.x, y: point.y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Taps the centre of the search box from the first paint: once (`every` 0)
+ * or every `every` ms until the address changes; then waits for the next
+ * page to be shown.
+ */
+async function tapSearchBox(page, cdp, every) {
+  await page.waitForFunction(() => window.__bench.fcp > 0 && document.querySelector('#app .home-search'), null, {
+    timeout: 60000,
+    polling: 10,
+  });
+  const box = await page.evaluate(() => {
+    const r = document.querySelector('#app .home-search').getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  });
+  const until = Date.now() + 20000;
+  for (;;) {
+    const next = Date.now() + every;
+    await tap(cdp, box);
+    if (!every) break;
+    if (await page.evaluate(() => window.__bench.addressAt > 0)) break;
+    if (Date.now() > until) return false;
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - Date.now())));
+  }
+  return page
+    .waitForFunction(() => window.__bench.shownAt > 0, null, { timeout: every ? 20000 : 8000 })
+    .then(() => true)
+    .catch(() => false);
+}
+
+/**
+ * One visit of the phone. `mode` is 'screen' (the first screen, untouched),
+ * 'tap' (one tap on the search box at the first paint), 'taps' (a tap
+ * every 100 ms until the address changes) or 'page' (PAGE opened from its
+ * own address).
+ */
+async function run(browser, base, OUT, mode = 'screen') {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     isMobile: true,
@@ -344,8 +443,29 @@ async function run(browser, base, OUT) {
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  await page.goto(base + '/', { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench && window.__bench.content > 0, null, { timeout: 60000 });
+  await page.goto(base + '/' + (mode === 'page' ? '#' + PAGE : ''), { waitUntil: 'commit' });
+  let stood = 0;
+  if (mode === 'screen') {
+    await page.waitForFunction(() => window.__bench && window.__bench.content > 0 && window.__bench.drawn > 0, null, { timeout: 60000 });
+  } else if (mode === 'page') {
+    // the page stands once the app draws it; its largest paint may come a moment later
+    stood = await page
+      .waitForFunction(
+        (path) => {
+          const top = document.querySelector(`.runtime-page--top[data-page="${path}"]`);
+          return window.__bench.mounted > 0 && top && top.querySelector('.page-body') ? performance.now() : 0;
+        },
+        PAGE_PATH,
+        { timeout: 60000, polling: 'raf' },
+      )
+      .then((h) => h.jsonValue());
+    await page.waitForTimeout(1500);
+  } else if (!(await tapSearchBox(page, cdp, mode === 'taps' ? 100 : 0))) {
+    // a tap that never showed its page: reported as lost
+    const result = await page.evaluate(() => window.__bench);
+    await context.close();
+    return { ...result, lost: true, errors };
+  }
   // the paint entries are handed over after the frame: wait for them (a run without them is not counted)
   const painted = await page
     .waitForFunction(() => window.__bench.fcp > 0 && window.__bench.lcp > 0, null, { timeout: 5000 })
@@ -363,28 +483,37 @@ async function run(browser, base, OUT) {
       .map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd, transferSize: e.transferSize })),
   }));
   await context.close();
-  const paint = result.fcp;
+  const sizes = (until, key = 'responseEnd') =>
+    result.resources
+      .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname) && e[key] <= until)
+      .map((e) => new URL(e.name).pathname)
+      .filter((p, i, all) => all.indexOf(p) === i)
+      .map((p) => {
+        const file = path.join(OUT, p);
+        const there = fs.existsSync(file);
+        return { path: p, gzip: there ? gzipOf(file).length : 0, br: there ? brotliOf(file).length : 0 };
+      });
   // scripts and style sheets whose download had ended when the first paint came
-  const scripts = result.resources
-    .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname) && e.responseEnd <= paint)
-    .map((e) => new URL(e.name).pathname)
-    .filter((p, i, all) => all.indexOf(p) === i)
-    .map((p) => {
-      const file = path.join(OUT, p);
-      const there = fs.existsSync(file);
-      return { path: p, gzip: there ? gzipOf(file).length : 0, br: there ? brotliOf(file).length : 0 };
-    });
+  const scripts = sizes(result.fcp);
+  // the JavaScript asked for before a page opened from its address stood
+  const pageJs = stood ? sizes(stood, 'startTime').filter((s) => s.path.endsWith('.js')) : [];
+  // the first tap that worked: where the page keeps taps until the app stands and carries out the last
+  // one (a click sent by script), the first tap (kept until the next replaced it); else the first once the app stood
+  const kept = result.replayed ? result.taps.filter((t) => t < result.replayed) : [];
+  const working = kept.length ? kept[0] : result.taps.find((t) => t >= result.mounted);
   return {
-    drawn: result.drawn,
-    content: result.content,
-    fcp: result.fcp,
-    lcp: result.lcp,
+    ...result,
+    stood,
+    pageJsKb: pageJs.reduce((n, s) => n + s.gzip, 0) / 1024,
+    pageJs,
     lcpElement: result.lcpElement ?? '',
     jsKb: scripts.reduce((n, s) => n + s.gzip, 0) / 1024,
     jsBrKb: scripts.reduce((n, s) => n + s.br, 0) / 1024,
     scripts,
-    resources: result.resources,
-    takenOver: result.takenOver,
+    working: working ?? 0,
+    // taps before the one that worked that nothing kept (a kept tap is replaced by the next, so none is lost)
+    tapsLost: kept.length ? 0 : result.taps.filter((t) => t < (working ?? Infinity)).length,
+    kept: kept.length,
     errors,
   };
 }
@@ -422,23 +551,41 @@ const browser = await chromium.launch({
 // the builds measured, interleaved run by run
 const builds = [{ name: 'current', out: OUT, origin: ORIGIN, results: [] }];
 if (BASE_REF) builds.push({ name: `earlier (${BASE_REF})`, out: BASE_OUT, origin: originOf(PORT + 1), results: [] });
+// per run: the first screen untouched, one tap at the first paint, a tap every 100 ms; or the page from its address
+const MODES = PAGE ? ['page'] : ['screen', 'tap', 'taps'];
 const started = new Date();
 const loadAt = (await import('node:os')).loadavg();
+const ms = (v) => (v ? `${v.toFixed(0)} ms` : '-');
+function describe(mode, r) {
+  if (mode === 'page')
+    return `FCP ${ms(r.fcp)}, LCP ${ms(r.lcp)} (${r.lcpElement}), page stands ${ms(r.stood)}, JS asked for before it stood ${r.pageJsKb.toFixed(1)} KB gzip in ${r.pageJs.length} files, errors: ${r.errors.length ? r.errors.join(' | ') : 'none'}`;
+  if (r.lost) return `the tap never showed its page (${r.taps.length} taps), errors: ${r.errors.length ? r.errors.join(' | ') : 'none'}`;
+  if (mode === 'tap')
+    return `one tap at ${ms(r.taps[0])}: address ${ms(r.addressAt)}, page shown ${ms(r.shownAt)}, app mounted ${ms(r.mounted)}`;
+  if (mode === 'taps')
+    return `first tap that worked ${ms(r.working)}, taps lost ${r.tapsLost} (of ${r.taps.length}${r.kept ? `, ${r.kept} kept by the frame, the last carried out` : ''}), page shown ${ms(r.shownAt)}, app mounted ${ms(r.mounted)}`;
+  const sections = Object.entries(r.sections)
+    .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+    .join(', ');
+  return `sections ${sections} (all ${ms(r.drawn)}), with pictures ${ms(r.content)}, app mounted ${ms(r.mounted)}, FCP ${ms(r.fcp)}, LCP ${ms(r.lcp)}, JS+CSS before first paint ${r.jsKb.toFixed(1)} KB gzip (largest paint: ${r.lcpElement}); HTML frame taken over: ${r.takenOver ? 'yes' : 'no'}, errors: ${r.errors.length ? r.errors.join(' | ') : 'none'}`;
+}
 try {
   // warms the servers' compression caches and the disk; not counted
-  for (const b of builds) await run(browser, b.origin, b.out);
+  for (const b of builds) await run(browser, b.origin, b.out, MODES[0]);
   for (let i = 1; i <= RUNS; i++) {
     for (const b of builds) {
-      let r = null;
-      for (let tries = 0; !r; tries++) {
-        if (tries > 3) throw new Error('no paint was reported in four runs');
-        if (tries) console.log('a run saw no paint entry: run again');
-        r = await run(browser, b.origin, b.out);
+      const figures = {};
+      for (const mode of MODES) {
+        let r = null;
+        for (let tries = 0; !r; tries++) {
+          if (tries > 3) throw new Error('no paint was reported in four runs');
+          if (tries) console.log('a run saw no paint entry: run again');
+          r = await run(browser, b.origin, b.out, mode);
+        }
+        figures[mode] = r;
+        console.log(`run ${i} ${b.name} ${mode}: ${describe(mode, r)}`);
       }
-      b.results.push(r);
-      console.log(
-        `run ${i} ${b.name}: sections drawn ${r.drawn.toFixed(0)} ms, with pictures ${r.content.toFixed(0)} ms, FCP ${r.fcp.toFixed(0)} ms, LCP ${r.lcp.toFixed(0)} ms, JS+CSS before first paint ${r.jsKb.toFixed(1)} KB gzip (largest paint: ${r.lcpElement}); HTML frame taken over: ${r.takenOver ? 'yes' : 'no'}, errors: ${r.errors.length ? r.errors.join(' | ') : 'none'}`,
-      );
+      b.results.push(figures);
     }
   }
 } finally {
@@ -447,37 +594,67 @@ try {
   await vite.close();
 }
 
-const last = builds[0].results[builds[0].results.length - 1];
+const last = builds[0].results[builds[0].results.length - 1][MODES[0]];
 if (args.includes('--trace')) {
   console.log('\nRequests of the last run (start - end, ms):');
   for (const e of last.resources)
     console.log(`  ${e.startTime.toFixed(0).padStart(5)} - ${e.responseEnd.toFixed(0).padStart(5)}  ${new URL(e.name).pathname}`);
 }
-console.log('\nJavaScript and CSS loaded before the first paint (gzip, last run of the current build):');
-for (const s of last.scripts) console.log(`  ${(s.gzip / 1024).toFixed(1).padStart(7)} KB  ${s.path}`);
-if (!last.scripts.length) console.log('  none: the first paint is drawn from the page itself');
-const figures = (results) => ({
-  drawn: median(results.map((r) => r.drawn)),
-  content: median(results.map((r) => r.content)),
-  fcp: median(results.map((r) => r.fcp)),
-  lcp: median(results.map((r) => r.lcp)),
-  kb: median(results.map((r) => r.jsKb)),
-  br: median(results.map((r) => r.jsBrKb)),
-});
+if (PAGE) {
+  console.log(`\nJavaScript asked for before ${PAGE_PATH} stood (gzip, last run of the current build):`);
+  for (const s of last.pageJs) console.log(`  ${(s.gzip / 1024).toFixed(1).padStart(7)} KB  ${s.path}`);
+} else {
+  console.log('\nJavaScript and CSS loaded before the first paint (gzip, last run of the current build):');
+  for (const s of last.scripts) console.log(`  ${(s.gzip / 1024).toFixed(1).padStart(7)} KB  ${s.path}`);
+  if (!last.scripts.length) console.log('  none: the first paint is drawn from the page itself');
+}
+// a figure of every run, its median over the runs that have it; "lost" when fewer than half do
+const pick = (results, mode, get, zero = false) => {
+  const values = results
+    .map((r) => r[mode])
+    .filter((r) => r && !r.lost)
+    .map(get)
+    .filter((v) => typeof v === 'number' && (v > 0 || zero));
+  return values.length * 2 >= results.length ? median(values) : NaN;
+};
+const ROWS = PAGE
+  ? [
+      ['FCP', (r) => pick(r, 'page', (x) => x.fcp), 'ms'],
+      [`LCP (target ${BUDGET.pageLcpMs} ms)`, (r) => pick(r, 'page', (x) => x.lcp), 'ms'],
+      ['page stands', (r) => pick(r, 'page', (x) => x.stood), 'ms'],
+      [`JS before it stands (target ${BUDGET.pageKb} KB)`, (r) => pick(r, 'page', (x) => x.pageJsKb, true), 'KB', 1],
+    ]
+  : [
+      ['FCP', (r) => pick(r, 'screen', (x) => x.fcp), 'ms'],
+      [`LCP (target ${REPEAT ? BUDGET.repeatLcpMs : BUDGET.lcpMs} ms)`, (r) => pick(r, 'screen', (x) => x.lcp), 'ms'],
+      ...['grid', 'banner', 'news', 'ads', 'goods'].map((name) => [
+        `${name} drawn`,
+        (r) => pick(r, 'screen', (x) => x.sections[name]),
+        'ms',
+      ]),
+      [`all sections (target ${REPEAT ? BUDGET.repeatSectionsMs : BUDGET.sectionsMs} ms)`, (r) => pick(r, 'screen', (x) => x.drawn), 'ms'],
+      ['with pictures', (r) => pick(r, 'screen', (x) => x.content), 'ms'],
+      ['app mounted', (r) => pick(r, 'screen', (x) => x.mounted), 'ms'],
+      ['JS+CSS before paint', (r) => pick(r, 'screen', (x) => x.jsKb, true), 'KB', 1],
+      ['taps: first that worked', (r) => pick(r, 'taps', (x) => x.working), 'ms'],
+      ['taps: lost before it', (r) => median(r.map((x) => (x.taps.lost ? x.taps.taps.length : x.taps.tapsLost))), ''],
+      ['taps: next page shown', (r) => pick(r, 'taps', (x) => x.shownAt), 'ms'],
+      [`one tap at paint: shown (target ${BUDGET.firstTapMs})`, (r) => pick(r, 'tap', (x) => x.shownAt), 'ms'],
+      ['one tap at paint: lost', (r) => r.filter((x) => x.tap.lost).length, `of ${RUNS}`],
+    ];
 console.log(
-  `\nHome first screen, ${REPEAT ? 'repeat visit (warm cache, stored replies)' : 'cold visit'}, median of ${RUNS} (${HTTP1 ? 'HTTP/1.1' : 'HTTP/2'}, CPU ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms RTT, ${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s, ${VIEWPORT.width}x${VIEWPORT.height}), ${started.toISOString().slice(0, 16)}Z, load average ${loadAt.map((l) => l.toFixed(1)).join(' ')}:`,
+  `\n${PAGE ? `${PAGE} opened from its address` : 'Home first screen'}, ${REPEAT ? 'repeat visit (warm cache, stored replies)' : 'cold visit'}, median of ${RUNS} (${HTTP1 ? 'HTTP/1.1' : 'HTTP/2'}, CPU ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms RTT, ${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s, ${VIEWPORT.width}x${VIEWPORT.height}), ${started.toISOString().slice(0, 16)}Z, load average ${loadAt.map((l) => l.toFixed(1)).join(' ')}:`,
 );
-const all = builds.map((b) => ({ name: b.name, f: figures(b.results) }));
-const row = (label, key, unit, digits = 0) =>
+if (builds.length > 1) console.log(`  ${''.padEnd(40)}${builds.map((b) => b.name.padStart(14)).join('   ')}`);
+for (const [label, get, unit, digits = 0] of ROWS) {
+  const values = builds.map((b) => get(b.results));
+  const cell = (v) => (Number.isNaN(v) ? 'lost' : `${v.toFixed(digits)} ${unit}`).padStart(14);
+  const ratio = values.length > 1 && values[1] > 0 && !Number.isNaN(values[0]) ? `   ratio ${(values[0] / values[1]).toFixed(2)}` : '';
+  console.log(`  ${label.padEnd(40)}${values.map(cell).join('   ')}${ratio}`);
+}
+if (!PAGE) {
+  const br = median(builds[0].results.map((r) => r.screen.jsBrKb));
   console.log(
-    `  ${label.padEnd(22)}${all.map((b) => `${b.f[key].toFixed(digits).padStart(8)} ${unit}`).join('   ')}${all.length > 1 ? `   ratio ${(all[0].f[key] / all[1].f[key]).toFixed(2)}` : ''}`,
+    `  (target ${BUDGET.firstPaintKb} KB gzip for JS and CSS before the first paint; the current build is served as ${br.toFixed(1)} KB brotli)`,
   );
-if (all.length > 1) console.log(`  ${''.padEnd(22)}${all.map((b) => b.name.padStart(11)).join('   ')}`);
-row('sections drawn', 'drawn', 'ms');
-row('content visible', 'content', 'ms');
-row('FCP', 'fcp', 'ms');
-row(`LCP (target ${REPEAT ? BUDGET.repeatLcpMs : BUDGET.lcpMs} ms)`, 'lcp', 'ms');
-row(`JS+CSS before paint`, 'kb', 'KB', 1);
-console.log(
-  `  (target ${BUDGET.firstPaintKb} KB gzip for JS and CSS together; the current build is served as ${all[0].f.br.toFixed(1)} KB brotli)`,
-);
+}
