@@ -2,24 +2,24 @@ import { sendEarlyRequests } from '@/api/early';
 import { LOCALE } from '@/config';
 import { inNativeShell } from '@/runtime/platform';
 import { getStorageSync } from '@/runtime/storage';
-import { addressOpens, pictureAddress, preloadPicture, showInFirstFrame, wait } from '@/runtime/preload';
+import { addressOpens, markFirstBannerShown, pictureAddress, preloadPicture, showInFirstFrame, wait } from '@/runtime/preload';
 import { HOME_FIRST_REQUESTS, firstBannerPicture } from '@/pages/tabBar/home/first-requests';
 import { storedFirstScreen } from '@/pages/tabBar/home/first-screen';
 import { earlyGoodsPictures, myhbFirstRequests } from '@/pages/tabBar/myhb/first-requests';
 
 // The page's first script: when the visit opens on the home tab, its first
-// screen's requests leave now, while the app's code (loaded in parallel)
-// is still on its way; once the banner's reply is in, the first frame (the
-// home as the page holds it) shows the first banner picture, asked for at
-// once at high priority, under the place the app's pager takes. A visit opening on the
-// personal-centre tab sends that tab's first requests. The mock build's
-// worker answers only once the app has started, and a native shell reads its
-// secure store first: both ask later.
+// screen's requests leave now, while the app's code (named by the page for
+// the browser to fetch at once) is on its way; once the banner's reply is
+// in, the first frame (the home as the page holds it) shows the first banner
+// picture, asked for at once at high priority, under the place the app's
+// pager takes. A visit opening on the personal-centre tab sends that tab's
+// first requests. The mock build's worker answers only once the app has
+// started, and a native shell reads its secure store first: both ask later.
 const HOME = '/pages/tabBar/home/home';
 const MYHB = '/pages/tabBar/myhb/myhb';
 // the frame's block under the banner's pager (the app leaves what it holds as it is)
 const EARLY_BANNER = '#app .home-banner__early';
-// the longest the app's start waits for the first banner to be painted
+// the longest the later fetches wait for the first banner to be painted
 const BANNER_WAIT_MS = 1200;
 
 /** The user the stored replies must be of (the store's user record), "" when logged out. */
@@ -34,9 +34,6 @@ function keptFirstScreen(): Promise<void> | null {
   const kept = storedFirstScreen(storedUserId());
   const banner = pictureAddress((kept.banner?.[0] as { thumb?: unknown } | undefined)?.thumb);
   if (!banner) return null;
-  // a repeat visit: the app's code is most likely in the browser's cache, so
-  // it is read and compiled now instead of after the banner's paint
-  (window as { __preloadApp?: () => void }).__preloadApp?.();
   return showInFirstFrame(EARLY_BANNER, banner, false);
 }
 
@@ -81,12 +78,7 @@ const sendsEarly = import.meta.env.VITE_USE_MOCK !== '1' && !inNativeShell();
 // an address naming no page opens the home
 const early = sendsEarly && addressOpens(HOME);
 if (sendsEarly && !early && addressOpens(MYHB)) personalCentre();
-// the app's code loads meanwhile; it runs once the banner is on the screen, so
-// that its start does not hold the banner's paint back
-const ready = early ? Promise.race([firstScreen(), wait(BANNER_WAIT_MS)]) : Promise.resolve();
-void ready.then(() => {
-  // the page's inline script names the app's chunks and those of the page
-  // the address opens (the home's view is a chunk of its own)
-  (window as { __preloadApp?: () => void }).__preloadApp?.();
-  return import('./main');
-});
+// what the app fetches later (the next pages' code) waits for the banner's paint
+void (early ? Promise.race([firstScreen(), wait(BANNER_WAIT_MS)]) : Promise.resolve()).then(markFirstBannerShown);
+// the app starts as soon as its code is in: a tap on the frame waits for it
+void import('./main');

@@ -9,6 +9,8 @@ import { $urouter } from '@/common/router';
 import { ENTRY_PAGE, prefetchPageViews } from '@/pages';
 import { closeEarlyRequests } from '@/api/early';
 import { loadRequestClient } from '@/api/verbs';
+import { firstBannerShown } from '@/runtime/preload';
+import { HOME_NEXT_PAGES } from '@/pages/tabBar/home/next-pages';
 import './styles/global.css';
 
 function whenIdle(run: () => void): void {
@@ -41,8 +43,10 @@ async function boot(): Promise<void> {
   // the built page holds the home's first frame, rendered from the app's
   // own components: where the app opens on the home, it takes that frame
   // over as it stands; any other first page replaces it
+  let onHome = false;
   const mount = () => {
     const root = document.getElementById('app')!;
+    onHome = topEntry()?.path === ENTRY_PAGE;
     const takeOver = takesFrameOver(root);
     const app = (takeOver ? createSSRApp : createApp)(AppRoot);
     installServices(app, pinia);
@@ -51,8 +55,11 @@ async function boot(): Promise<void> {
   await startRuntime(createAppHooks(store), (url) => $urouter.startTargets(url, ENTRY_PAGE), mount);
   // the first page has taken what the boot script asked for
   closeEarlyRequests();
-  // the other pages' loaders, once the first page stands, so that a first tap waits only for its page
-  whenIdle(prefetchPageViews);
+  // the other pages' loaders, once the first page stands and never before the
+  // first banner's paint, and on the home the code of the pages its first
+  // screen opens, so that a first tap waits only for its page's replies
+  const next = onHome ? HOME_NEXT_PAGES : [];
+  void firstBannerShown().then(() => whenIdle(() => prefetchPageViews(next)));
 }
 
 // the phone app's splash screen goes however the start went

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pages, ENTRY_PAGE, findPage, firstPageView, tabPaths, appOptions } from './pages';
 import { DIY_TABBAR_PATHS } from './config';
+import { HOME_NEXT_PAGES } from './pages/tabBar/home/next-pages';
 
 // Registration order, folder by folder: each name is the page /pages/<folder>/<name>/<name>.
 const ORDER = [
@@ -116,6 +117,14 @@ describe('page table', () => {
     expect(findPage('pages/sy/search/search')?.title).toBe('搜索');
     expect(findPage('/pages/sy/search/search')?.title).toBe('搜索');
     expect(findPage('/pages/sy/nothing/nothing')).toBeUndefined();
+  });
+
+  it("names for the home's idle fetch only pages of the table with a view of their own", () => {
+    const views = Object.keys(import.meta.glob('./pages/**/*.vue'));
+    for (const path of HOME_NEXT_PAGES) {
+      expect(findPage(path)?.path).toBe(path);
+      expect(views).toContain(`.${path}.vue`);
+    }
   });
 });
 

@@ -52,9 +52,15 @@ export function firstPageView(path: string, scope: { __firstPage?: FirstPage } =
 
 const loadPageViews = () => import('./page-views');
 
-/** Fetches the other pages' loaders ahead of a first tap (once the first page stands); offline, nothing is asked. */
-export function prefetchPageViews(): void {
-  loadWhenOnline(loadPageViews).catch(() => undefined);
+/**
+ * Fetches the other pages' loaders ahead of a first tap (once the first page
+ * stands), and the code of `next`, the pages a tap is most likely to open;
+ * offline, nothing is asked. A failed fetch is asked again when the page opens.
+ */
+export function prefetchPageViews(next: string[] = []): void {
+  loadWhenOnline(loadPageViews)
+    .then((views) => Promise.all(next.map((path) => loadWhenOnline(() => views.loadView(path)).catch(() => undefined))))
+    .catch(() => undefined);
 }
 
 function viewOf(path: string): Promise<Component> {

@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { Window } from 'happy-dom';
 import postcss, { type AtRule, type Container, type Rule } from 'postcss';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { FRAME_TAP_KEEPER } from '../../src/runtime/frame-tap.ts';
 
 // The built page carries the home's first frame: the app's root holding the
 // home tab as a first visit draws it before any reply (the header, the
@@ -13,7 +14,9 @@ import { build, type Plugin, type ResolvedConfig } from 'vite';
 // app is built. The rules of the app's and the home's style sheets that the
 // frame's elements use come inside the page, so the first paint waits for
 // no other file; the app takes the frame over (src/main.ts) instead of
-// drawing it again, and brings the whole style sheets with its code.
+// drawing it again, and brings the whole style sheets with its code. A small
+// script in the page keeps the last tap made on the frame until then, which
+// the app carries out once it stands (src/runtime/frame-tap.ts).
 
 type Chunk = {
   type: 'chunk';
@@ -58,7 +61,10 @@ export function firstFrame(options: { render: string; entryPage: string }): Plug
           .map((source) => (typeof source === 'string' ? source : source ? Buffer.from(source).toString('utf8') : ''))
           .join('\n');
         return html
-          .replace('</head>', () => `<style id="first-frame-style">${frameRules(styles, frame)}</style></head>`)
+          .replace(
+            '</head>',
+            () => `<script>${FRAME_TAP_KEEPER}</script><style id="first-frame-style">${frameRules(styles, frame)}</style></head>`,
+          )
           .replace('<div id="app"></div>', () => `<div id="app">${frame}</div>`);
       },
     },

@@ -6,6 +6,7 @@ import { startHistorySync, addressTarget } from './history';
 import { readLaunchArguments } from './launch';
 import { watchControls } from './control-focus';
 import { findPage, ENTRY_PAGE } from '@/pages';
+import { stopKeepingFrameTaps, carryOutFrameTap } from './frame-tap';
 
 // Installs the runtime into a Vue app: page hooks merge like lifecycle hooks,
 // and the component at the root of each page entry becomes that page.
@@ -46,6 +47,8 @@ let takingOver = false;
  * what `root` holds is replaced.
  */
 export function mountApp(app: App, root: Element, takeOver: boolean): void {
+  // from now on the app answers taps; one kept by the frame waits for the app to stand
+  stopKeepingFrameTaps(takeOver);
   if (!takeOver) root.replaceChildren();
   takingOver = takeOver;
   try {
@@ -72,7 +75,8 @@ export function appLifecycle(): AppHooks {
  * `guard` may turn the address's page into another target (login-only pages).
  * `mount`, when given, mounts the app once the first page's entry stands, so
  * that the app's first drawing already holds that page (the page's own
- * frame, drawn from the HTML, is taken over or replaced then).
+ * frame, drawn from the HTML, is taken over or replaced then). Once the
+ * app stands, the last tap made on the frame it took over is carried out.
  */
 export async function startRuntime(hooks: AppHooks, guard?: (url: string) => string[], mount?: () => void): Promise<void> {
   appHooks = hooks;
@@ -105,4 +109,6 @@ export async function startRuntime(hooks: AppHooks, guard?: (url: string) => str
     if (document.visibilityState === 'hidden') appHooks.onHide?.();
     else appHooks.onShow?.();
   });
+  // the app stands: a tap made on the frame before is carried out now
+  carryOutFrameTap();
 }

@@ -87,3 +87,16 @@ function nextFrame(): Promise<void> {
 export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+let bannerShown: () => void = () => undefined;
+const banner = new Promise<void>((resolve) => (bannerShown = resolve));
+
+/** The boot script's word that the first banner is painted (or that there is none to wait for). */
+export function markFirstBannerShown(): void {
+  bannerShown();
+}
+
+/** Resolves once the first banner is painted: what the page asks for later must not hold it back. */
+export function firstBannerShown(): Promise<void> {
+  return banner;
+}

@@ -107,6 +107,16 @@ describe('home tab: loading', () => {
   });
 
   it.each([
+    ['the magnifier', '.home-search__icon'],
+    ['the box itself', '.home-search'],
+  ])('a tap on %s of the search box opens the search page once, without a word', async (_name, selector) => {
+    const home = await openHome();
+    await home.tapOn(selector);
+    expect(stackPaths()).toEqual([HOME, '/pages/sy/search/search']);
+    expect((home.page() as any).query).toEqual({});
+  });
+
+  it.each([
     ['1', false],
     ['', true],
     [0, true],

@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createApp, createSSRApp, defineComponent, h, nextTick, type App } from 'vue';
+import { renderToString } from 'vue/server-renderer';
+import { createPinia } from 'pinia';
+import type { PageRecord } from '@/pages';
+import { FRAME_TAP_KEEPER } from './frame-tap';
+
+// Taps on the page drawn from the HTML, before the app's code has arrived:
+// the page's inline script keeps the last one, and the app carries it out
+// once it stands on those very elements.
+
+const PAGE = '/pages/t/taps/taps';
+const done: string[] = [];
+
+const TapPage = defineComponent({
+  name: 'test-tap-page',
+  render() {
+    return h('div', { class: 'taps' }, [
+      h('div', { class: 'taps__search', onClick: () => done.push('search') }, [h('span', { class: 'taps__icon' }, 'Q')]),
+      h('div', { class: 'taps__tab', onClick: () => done.push('tab') }, 'tab'),
+    ]);
+  },
+});
+
+const RECORD: PageRecord = { path: PAGE, title: 'taps', tab: true, load: async () => TapPage };
+
+vi.mock('@/pages', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/pages')>();
+  return { ...real, ENTRY_PAGE: PAGE, findPage: (path: string) => (path === PAGE ? RECORD : real.findPage(path)) };
+});
+
+vi.resetModules();
+const runtime = await import('@/runtime');
+const { default: AppRoot } = await import('./AppRoot.vue');
+const { installServices } = await import('@/install');
+// the runtime's own instance, which keeps the tap
+const { carryOutFrameTap } = await import('./frame-tap');
+
+/** The page as the built HTML holds it, with the page's tap keeper running. */
+async function builtFrame(): Promise<HTMLElement> {
+  vi.stubEnv('SSR', true);
+  try {
+    const server = createSSRApp(AppRoot);
+    installServices(server, createPinia());
+    await runtime.reLaunch(PAGE);
+    const root = document.createElement('div');
+    root.id = 'app';
+    root.innerHTML = await renderToString(server);
+    document.body.append(root);
+  } finally {
+    vi.unstubAllEnvs();
+  }
+  new Function(FRAME_TAP_KEEPER)();
+  return document.getElementById('app')!;
+}
+
+let app: App | undefined;
+let keepers: AbortController | undefined;
+
+/** Mounts the app on the frame (taking it over or replacing it). */
+async function mount(root: HTMLElement, takeOver: boolean): Promise<void> {
+  await runtime.reLaunch(PAGE);
+  app = (takeOver ? createSSRApp : createApp)(AppRoot);
+  installServices(app, createPinia());
+  runtime.mountApp(app, root, takeOver);
+  await nextTick();
+}
+
+function tap(selector: string): void {
+  document.querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 10, clientY: 20 }));
+}
+
+// each frame's keeper listens on the document; a later test's keeper must not see an earlier frame's taps
+const addListener = document.addEventListener.bind(document);
+vi.spyOn(document, 'addEventListener').mockImplementation(
+  (type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+    keepers ??= new AbortController();
+    addListener(type, listener, { capture: options === true, signal: keepers.signal });
+  },
+);
+
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+  keepers?.abort();
+  keepers = undefined;
+  delete window.__frameTaps;
+  done.length = 0;
+  document.body.replaceChildren();
+});
+
+describe('taps on the frame before the app stands', () => {
+  it.each([
+    // taps before the mount, taps after it, whether the app takes the frame over, what is carried out
+    ['one tap, carried out once the app stands', ['.taps__icon'], [], true, ['search']],
+    ['the last of several taps, once', ['.taps__tab', '.taps__icon', '.taps__search'], [], true, ['search']],
+    ['no tap: nothing', [], [], true, []],
+    ['a frame the app replaces: its tap is dropped', ['.taps__tab'], [], false, []],
+    ['a tap on the app once mounted wins over the kept one', ['.taps__tab'], ['.taps__search'], true, ['search']],
+  ])('%s', async (_name, before, after, takeOver, expected) => {
+    const root = await builtFrame();
+    for (const selector of before) tap(selector);
+    // nothing answers a tap on the frame itself
+    expect(done).toEqual([]);
+    await mount(root, takeOver);
+    for (const selector of after) tap(selector);
+    carryOutFrameTap();
+    // at most once
+    carryOutFrameTap();
+    expect(done).toEqual(expected);
+  });
+
+  it('keeps the point of the tap and only taps inside the app', async () => {
+    const root = await builtFrame();
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    tap('.taps__tab');
+    outside.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(window.__frameTaps?.tap).toMatchObject({ target: root.querySelector('.taps__tab'), x: 10, y: 20 });
+  });
+
+  it('drops the tap when its page is no longer the one on top', async () => {
+    const root = await builtFrame();
+    tap('.taps__tab');
+    await mount(root, true);
+    root.querySelector('.runtime-page')!.classList.remove('runtime-page--top');
+    expect(carryOutFrameTap()).toBe(false);
+    expect(done).toEqual([]);
+  });
+});
