@@ -33,8 +33,8 @@ export default defineConfig(({ mode }) => {
       vue(),
       mockFiles(process.cwd(), useMock),
       xhrOnlyRequests(),
-      // the page names the app's chunks at once, and those of the page its address opens
-      preloadApp({ entryPage: '/pages/tabBar/home/home', pageMaps: !useMock }),
+      // the home's boot script asks for the app's code itself once its first requests are out
+      preloadApp({ lateOn: useMock ? undefined : '/pages/tabBar/home/home', entryPage: '/pages/tabBar/home/home' }),
       // the home's first frame, rendered from the components into the built page
       firstFrame({ render: fromRoot('./src/first-frame.ts'), entryPage: '/pages/tabBar/home/home' }),
       ...(withHarness ? [] : [hideHarness()]),

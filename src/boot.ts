@@ -8,8 +8,8 @@ import { storedFirstScreen } from '@/pages/tabBar/home/first-screen';
 import { earlyGoodsPictures, myhbFirstRequests } from '@/pages/tabBar/myhb/first-requests';
 
 // The page's first script: when the visit opens on the home tab, its first
-// screen's requests leave now, while the app's code (named by the page for
-// the browser to fetch at once) is on its way; once the banner's reply is
+// screen's requests leave now, and then the app's code is asked for (the page
+// names it at once for every other address); once the banner's reply is
 // in, the first frame (the home as the page holds it) shows the first banner
 // picture, asked for at once at high priority, under the place the app's
 // pager takes. A visit opening on the personal-centre tab sends that tab's
@@ -80,5 +80,8 @@ const early = sendsEarly && addressOpens(HOME);
 if (sendsEarly && !early && addressOpens(MYHB)) personalCentre();
 // what the app fetches later (the next pages' code) waits for the banner's paint
 void (early ? Promise.race([firstScreen(), wait(BANNER_WAIT_MS)]) : Promise.resolve()).then(markFirstBannerShown);
-// the app starts as soon as its code is in: a tap on the frame waits for it
+// the app starts as soon as its code is in (a tap on the frame waits for it);
+// the page's inline script names the app's chunks and those of the page the
+// address opens, on the home once its first requests are out
+(window as { __preloadApp?: () => void }).__preloadApp?.();
 void import('./main');

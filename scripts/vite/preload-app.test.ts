@@ -40,7 +40,7 @@ interface Built {
 }
 
 function build(): Built {
-  const plugin = preloadApp({ entryPage: HOME, pageMaps: true });
+  const plugin = preloadApp({ lateOn: HOME });
   const transform = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => { children: string }[] };
   const [script] = transform.handler('', { bundle });
   const emitted: { fileName: string; source: string }[] = [];
@@ -52,9 +52,10 @@ function build(): Built {
 }
 
 /** Runs the page's script at `hash`; resolves with the links it added, once the map's fetch has settled. */
-async function linksAt(built: Built, hash: string, fetched: 'ok' | 'fails' = 'ok'): Promise<string[]> {
+async function linksAt(built: Built, hash: string, fetched: 'ok' | 'fails' = 'ok', preloadApp = false): Promise<string[]> {
   document.head.innerHTML = '';
   window.location.hash = hash;
+  delete (window as { __preloadApp?: unknown }).__preloadApp;
   delete (window as { __firstPage?: unknown }).__firstPage;
   const fetchMap = vi.fn((url: string) =>
     fetched === 'ok' && built.maps[url]
@@ -63,6 +64,8 @@ async function linksAt(built: Built, hash: string, fetched: 'ok' | 'fails' = 'ok
   );
   vi.stubGlobal('fetch', fetchMap);
   new Function(built.code)();
+  // the boot script's call on the home, once its first requests are out
+  if (preloadApp) (window as { __preloadApp?: () => void }).__preloadApp?.();
   await new Promise((resolve) => setTimeout(resolve, 0));
   return [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}${l.as ? ' ' + l.as : ''}`);
 }
@@ -104,12 +107,14 @@ describe('preloadApp', () => {
   });
 
   it.each([
-    ['the home, no address', '', [...APP, ...ENTRY]],
-    ['the home by its address', `#${HOME}`, [...APP, ...ENTRY]],
-    ['the home by its address with a query', `#${HOME}?from=x`, [...APP, ...ENTRY]],
+    ['the home, no address', '', false, []],
+    ['the home by its address with a query', `#${HOME}?from=x`, false, []],
+    ['the home once the boot script has sent its requests', '', true, [...APP, ...ENTRY]],
+    ['the home by its address once the boot script has sent its requests', `#${HOME}`, true, [...APP, ...ENTRY]],
     [
       'a page of the table',
       '#/pages/tabBar/myhb/myhb?tab=1',
+      false,
       [
         ...APP,
         'modulepreload /assets/myhb-m.js',
@@ -118,16 +123,18 @@ describe('preloadApp', () => {
         'stylesheet /assets/bar-b.css',
       ],
     ],
-    ['a page without a view of its own', '#/pages/wd/unknown/unknown', APP],
-    ['an address naming no page', '#/other', APP],
-    ['a page of a folder without pages', '#/pages/none/x/x', APP],
-  ])('%s: fetches what the address needs, at once', async (_name, hash, expected) => {
+    ['a page without a view of its own', '#/pages/wd/unknown/unknown', false, APP],
+    ['an address naming no page', '#/other', false, APP],
+    ['a page of a folder without pages', '#/pages/none/x/x', false, APP],
+    // a later call (none is made off the home) adds nothing of the home's
+    ['an address naming no page, called again', '#/other', true, APP],
+  ])('%s: fetches what the address needs', async (_name, hash, called, expected) => {
     const built = build();
-    const links = await linksAt(built, hash, 'ok');
+    const links = await linksAt(built, hash, 'ok', called);
     expect(links.sort()).toEqual([...expected].sort());
   });
 
-  it("without page maps, the page names the app's and the entry page's chunks at once, each once", () => {
+  it("without a late page, the page names the app's and the entry page's chunks at once, each once", () => {
     const plugin = preloadApp({ entryPage: HOME });
     const transform = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => { attrs: Record<string, string> }[] };
     const tags = transform.handler('', { bundle }).map((t) => `${t.attrs.rel} ${t.attrs.href}${t.attrs.as ? ' ' + t.attrs.as : ''}`);

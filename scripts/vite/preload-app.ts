@@ -4,17 +4,22 @@ import type { Plugin } from 'vite';
 // The page's first script loads the app (src/main.ts) with a dynamic import,
 // after sending the first screen's requests. So that the app's code is not
 // asked for only once that script has run, the built page names the app's
-// chunks (and its style sheets) for the browser to fetch at once, and the
-// entry page's view (`entryPage`, a chunk of its own) where the address
-// opens that page, and only there.
+// chunks (and its style sheets) for the browser to fetch at once.
 //
-// With `pageMaps`, a small script in the page does this, and an address
-// naming another page also fetches that page's own chunks at once, from a
-// small map of its folder's pages (assets/pages-<folder>-<hash>.json).
-export function preloadApp(options: { entry?: string; entryPage?: string; pageMaps?: boolean } = {}): Plugin {
+// With `lateOn` (the home's path), a visit opening that page does not fetch
+// them before the boot script has run: there the boot script sends the first
+// screen's requests and then asks for the app's code, so that the boot script
+// itself (which sends those requests) does not share the phone's link with
+// the app's code. A small script in the page
+// names the chunks for every other address (and inside the phone app, whose
+// boot script does not ask early), and on a repeat visit of the home, whose
+// code the browser most likely holds already. The entry page's view (`entryPage`,
+// by default the `lateOn` page) is a chunk of its own: it is named with the
+// app's chunks where the address opens that page, and only there.
+export function preloadApp(options: { entry?: string; lateOn?: string; entryPage?: string } = {}): Plugin {
   const entry = options.entry ?? '/src/main.ts';
   // the entry page's view is a chunk of its own, fetched with the app's code where the address opens it
-  const entryPage = options.entryPage;
+  const entryPage = options.entryPage ?? options.lateOn;
   let pageMaps: { fileName: string; source: string }[] = [];
   return {
     name: 'preload-app',
@@ -53,14 +58,14 @@ export function preloadApp(options: { entry?: string; entryPage?: string; pageMa
         const entryLinks = (entryPage ? (chunkMap.p[entryPage] ?? []) : []).map((i) => linkOf(chunkMap.b + chunkMap.f[i]));
         if (entryPage) delete chunkMap.p[entryPage];
         const links = [...files, ...css].map((f) => linkOf(base + f));
-        if (!options.pageMaps) {
+        if (!options.lateOn) {
           return [...links, ...entryLinks].map(([rel, href, as]) => ({
             tag: 'link',
             attrs: rel === 'preload' ? { rel, as, crossorigin: true, href } : { rel, crossorigin: true, href },
             injectTo: 'head' as const,
           }));
         }
-        const entryPath = JSON.stringify(entryPage ?? '');
+        const late = JSON.stringify(options.lateOn);
         // the pages' chunks, one small file per folder of pages, fetched only
         // by an address naming a page of that folder, so that the home's
         // page stays as small as it was
@@ -71,18 +76,20 @@ export function preloadApp(options: { entry?: string; entryPage?: string; pageMa
           pageMaps.push({ fileName, source });
           folders[folder] = base + fileName;
         }
-        // The app's chunks are named at once, with the entry page's where the
-        // address opens it (no address opens the entry page). An address
-        // naming another page also fetches that page's own chunks now,
-        // instead of once the app's code has run and opened it, applies its
-        // style sheets and leaves the page's module in window.__firstPage for
-        // the page table, which opens that first page without waiting for
-        // the module of page views.
+        // window.__preloadApp names them; the boot script calls it on the home
+        // once the first requests are out. An
+        // address naming another page also fetches that page's own chunks
+        // now, instead of once the app's code has run and opened it, applies
+        // its style sheets and leaves the page's module in window.__firstPage
+        // for the page table, which opens that first page without waiting
+        // for the module of page views.
         const code =
-          `(function(){var a=function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];` +
+          `(function(){var d=0,a=function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];` +
           `if(l[2])e.as=l[2];e.crossOrigin='';document.head.appendChild(e);return e};` +
-          `var h=location.hash.replace(/^#/,'').split('?')[0],o=h===''||h===${entryPath};` +
-          `${JSON.stringify(links)}.forEach(a);if(o)${JSON.stringify(entryLinks)}.forEach(a);var g=${JSON.stringify(folders)}[h.split('/')[2]];if(h.indexOf('/pages/')!==0||o||!g||!window.fetch)return;` +
+          `var h=location.hash.replace(/^#/,'').split('?')[0],p=${late},o=h===''||h===p;` +
+          `window.__preloadApp=function(){if(d)return;d=1;${JSON.stringify(links)}.forEach(a);if(o)${JSON.stringify(entryLinks)}.forEach(a)};` +
+          `if(o&&!window.Capacitor&&!window.__OSTREL_SHELL__)return;` +
+          `window.__preloadApp();var g=${JSON.stringify(folders)}[h.split('/')[2]];if(h.indexOf('/pages/')!==0||o||!g||!window.fetch)return;` +
           `fetch(g).then(function(r){return r.json()}).then(function(q){var l=q.p[h],c=[];if(!l)return;` +
           `l.forEach(function(i){var n=q.b+q.f[i];if(!/\\.css$/.test(n))return a(['modulepreload',n,'']);` +
           `var e=a(['stylesheet',n,'']);c.push(new Promise(function(f){e.onload=e.onerror=f}))});` +
