@@ -7,9 +7,9 @@
 // over the shaped network. Chromium opens it cold with the CPU slowed 4x and
 // the network shaped like a slow 4G link. Each run is three visits:
 // - the first screen, untouched: first paint, largest paint, each section
-//   drawn with its data (shortcut grid, banner, news ticker, ads, first goods
-//   card), all of them, with their pictures, the app mounted (its root owns
-//   the frame), the gzip size (and brotli size) of the JavaScript and CSS
+//   drawn with its data (shortcut grid, banner, news ticker, ads, goods
+//   selector), all of them, with their pictures, the first goods card (below
+//   the fold), the app mounted (its root holds the app), the gzip size (and brotli size) of the JavaScript and CSS
 //   loaded before the first paint, whether the app took the page's HTML frame
 //   over (its header the very element) and any console error;
 // - one tap of the finger on the centre of the search box at the first paint:
@@ -327,6 +327,11 @@ function watchFirstScreen(homePath) {
     banner: (page) => shown(page.querySelector('.home-banner__picture')),
     news: (page) => shown(page.querySelector('.home-news__title')),
     ads: (page) => shown(page.querySelector('.home-ads__main')),
+    // drawn by the frame already; below the fold once the sections above have their data
+    selector: (page) =>
+      [...page.querySelectorAll('.home-selector__option')].filter((o) => o.getBoundingClientRect().height > 0).length >= 3,
+  };
+  const LATER = {
     // the goods list starts below the fold: its first card drawn, wherever it lies
     goods: (page) => {
       const r = page.querySelector('.goods-card')?.getBoundingClientRect();
@@ -446,7 +451,11 @@ async function run(browser, base, OUT, mode = 'screen') {
   await page.goto(base + '/' + (mode === 'page' ? '#' + PAGE : ''), { waitUntil: 'commit' });
   let stood = 0;
   if (mode === 'screen') {
-    await page.waitForFunction(() => window.__bench && window.__bench.content > 0 && window.__bench.drawn > 0, null, { timeout: 60000 });
+    await page.waitForFunction(
+      () => window.__bench && window.__bench.content > 0 && window.__bench.drawn > 0 && window.__bench.sections.goods > 0,
+      null,
+      { timeout: 60000 },
+    );
   } else if (mode === 'page') {
     // the page stands once the app draws it; its largest paint may come a moment later
     stood = await page
@@ -596,9 +605,12 @@ try {
 
 const last = builds[0].results[builds[0].results.length - 1][MODES[0]];
 if (args.includes('--trace')) {
-  console.log('\nRequests of the last run (start - end, ms):');
-  for (const e of last.resources)
-    console.log(`  ${e.startTime.toFixed(0).padStart(5)} - ${e.responseEnd.toFixed(0).padStart(5)}  ${new URL(e.name).pathname}`);
+  for (const mode of MODES) {
+    const visit = builds[0].results[builds[0].results.length - 1][mode];
+    console.log(`\nRequests of the last run's ${mode} visit (start - end, ms):`);
+    for (const e of visit.resources ?? [])
+      console.log(`  ${e.startTime.toFixed(0).padStart(5)} - ${e.responseEnd.toFixed(0).padStart(5)}  ${new URL(e.name).pathname}`);
+  }
 }
 if (PAGE) {
   console.log(`\nJavaScript asked for before ${PAGE_PATH} stood (gzip, last run of the current build):`);
@@ -627,13 +639,14 @@ const ROWS = PAGE
   : [
       ['FCP', (r) => pick(r, 'screen', (x) => x.fcp), 'ms'],
       [`LCP (target ${REPEAT ? BUDGET.repeatLcpMs : BUDGET.lcpMs} ms)`, (r) => pick(r, 'screen', (x) => x.lcp), 'ms'],
-      ...['grid', 'banner', 'news', 'ads', 'goods'].map((name) => [
+      ...['grid', 'banner', 'news', 'ads', 'selector'].map((name) => [
         `${name} drawn`,
         (r) => pick(r, 'screen', (x) => x.sections[name]),
         'ms',
       ]),
       [`all sections (target ${REPEAT ? BUDGET.repeatSectionsMs : BUDGET.sectionsMs} ms)`, (r) => pick(r, 'screen', (x) => x.drawn), 'ms'],
       ['with pictures', (r) => pick(r, 'screen', (x) => x.content), 'ms'],
+      ['first goods card (below the fold)', (r) => pick(r, 'screen', (x) => x.sections.goods), 'ms'],
       ['app mounted', (r) => pick(r, 'screen', (x) => x.mounted), 'ms'],
       ['JS+CSS before paint', (r) => pick(r, 'screen', (x) => x.jsKb, true), 'KB', 1],
       ['taps: first that worked', (r) => pick(r, 'taps', (x) => x.working), 'ms'],

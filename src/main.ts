@@ -10,6 +10,7 @@ import { ENTRY_PAGE, prefetchPageViews } from '@/pages';
 import { closeEarlyRequests } from '@/api/early';
 import { loadRequestClient } from '@/api/verbs';
 import { firstBannerShown } from '@/runtime/preload';
+import { keptTapPage } from '@/runtime/frame-tap';
 import { HOME_NEXT_PAGES } from '@/pages/tabBar/home/next-pages';
 import './styles/global.css';
 
@@ -27,6 +28,10 @@ function takesFrameOver(root: Element): boolean {
 }
 
 async function boot(): Promise<void> {
+  // a tap made on the first frame waits for the app: the pages' loaders (and
+  // the code of the page it opens, asked for by the frame) come meanwhile
+  let tapped = keptTapPage();
+  if (tapped) prefetchPageViews([tapped]);
   // the request client arrives alongside the first page; a failure is retried by the first request
   loadRequestClient().catch(() => undefined);
   let mock: unknown;
@@ -47,6 +52,7 @@ async function boot(): Promise<void> {
   const mount = () => {
     const root = document.getElementById('app')!;
     onHome = topEntry()?.path === ENTRY_PAGE;
+    tapped ||= keptTapPage();
     const takeOver = takesFrameOver(root);
     const app = (takeOver ? createSSRApp : createApp)(AppRoot);
     installServices(app, pinia);
@@ -58,7 +64,8 @@ async function boot(): Promise<void> {
   // the other pages' loaders, once the first page stands and never before the
   // first banner's paint, and on the home the code of the pages its first
   // screen opens, so that a first tap waits only for its page's replies
-  const next = onHome ? HOME_NEXT_PAGES : [];
+  // (a tap kept by the frame is leaving the home: the others are not needed now)
+  const next = onHome && !tapped ? HOME_NEXT_PAGES : [];
   void firstBannerShown().then(() => whenIdle(() => prefetchPageViews(next)));
 }
 

@@ -59,7 +59,9 @@ const loadPageViews = () => import('./page-views');
  */
 export function prefetchPageViews(next: string[] = []): void {
   loadWhenOnline(loadPageViews)
-    .then((views) => Promise.all(next.map((path) => loadWhenOnline(() => views.loadView(path)).catch(() => undefined))))
+    .then((views) =>
+      Promise.all(next.filter((path) => findPage(path)).map((path) => loadWhenOnline(() => views.loadView(path)).catch(() => undefined))),
+    )
     .catch(() => undefined);
 }
 

@@ -153,6 +153,28 @@ describe('preloadApp', () => {
     await expect(first!.ready).resolves.toBeDefined();
   });
 
+  it.each([
+    [
+      'a page of the table',
+      '/pages/tabBar/myhb/myhb',
+      [
+        'modulepreload /assets/myhb-m.js',
+        'preload /assets/myhb-m.css style',
+        'modulepreload /assets/bar-b.js',
+        'preload /assets/bar-b.css style',
+      ],
+    ],
+    ['a page without a view of its own', '/pages/wd/unknown/unknown', []],
+    ['an address naming no page', '/other', []],
+  ])('on the home, fetches the chunks of %s a tap opens, without applying its style sheets', async (_name, path, expected) => {
+    const built = build();
+    const before = await linksAt(built, '');
+    (window as { __preloadPage?: (path: string) => void }).__preloadPage?.(path);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const links = [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}${l.as ? ' ' + l.as : ''}`);
+    expect(links.filter((l) => !before.includes(l)).sort()).toEqual([...expected].sort());
+  });
+
   it("still fetches the app's code when the page map cannot be fetched", async () => {
     expect(await linksAt(build(), '#/pages/tabBar/myhb/myhb', 'fails')).toEqual(APP);
   });

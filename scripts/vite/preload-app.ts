@@ -82,15 +82,20 @@ export function preloadApp(options: { entry?: string; lateOn?: string; entryPage
         // now, instead of once the app's code has run and opened it, applies
         // its style sheets and leaves the page's module in window.__firstPage
         // for the page table, which opens that first page without waiting
-        // for the module of page views.
+        // for the module of page views. window.__preloadPage(path) fetches
+        // another page's chunks the same way, without applying its style
+        // sheets (the first frame asks for the page a kept tap opens).
         const code =
           `(function(){var d=0,a=function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];` +
           `if(l[2])e.as=l[2];e.crossOrigin='';document.head.appendChild(e);return e};` +
           `var h=location.hash.replace(/^#/,'').split('?')[0],p=${late},o=h===''||h===p;` +
           `window.__preloadApp=function(){if(d)return;d=1;${JSON.stringify(links)}.forEach(a);if(o)${JSON.stringify(entryLinks)}.forEach(a)};` +
+          `var m=${JSON.stringify(folders)},v=function(t){var g=m[t.split('/')[2]];return t.indexOf('/pages/')===0&&g&&window.fetch?fetch(g).then(function(r){return r.json()}):null};` +
+          `window.__preloadPage=function(t){var f=t!==h&&v(t);if(f)f.then(function(q){(q.p[t]||[]).forEach(function(i){var n=q.b+q.f[i];` +
+          `a(/\\.css$/.test(n)?['preload',n,'style']:['modulepreload',n,''])})}).catch(function(){})};` +
           `if(o&&!window.Capacitor&&!window.__OSTREL_SHELL__)return;` +
-          `window.__preloadApp();var g=${JSON.stringify(folders)}[h.split('/')[2]];if(h.indexOf('/pages/')!==0||o||!g||!window.fetch)return;` +
-          `fetch(g).then(function(r){return r.json()}).then(function(q){var l=q.p[h],c=[];if(!l)return;` +
+          `window.__preloadApp();var g=!o&&v(h);if(!g)return;` +
+          `g.then(function(q){var l=q.p[h],c=[];if(!l)return;` +
           `l.forEach(function(i){var n=q.b+q.f[i];if(!/\\.css$/.test(n))return a(['modulepreload',n,'']);` +
           `var e=a(['stylesheet',n,'']);c.push(new Promise(function(f){e.onload=e.onerror=f}))});` +
           `window.__firstPage={path:h,file:q.b+q.f[l[0]],ready:Promise.all(c)}` +

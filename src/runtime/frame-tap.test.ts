@@ -3,7 +3,7 @@ import { createApp, createSSRApp, defineComponent, h, nextTick, type App } from 
 import { renderToString } from 'vue/server-renderer';
 import { createPinia } from 'pinia';
 import type { PageRecord } from '@/pages';
-import { FRAME_TAP_KEEPER } from './frame-tap';
+import { FRAME_TAP_KEEPER, keptTapPage } from './frame-tap';
 
 // Taps on the page drawn from the HTML, before the app's code has arrived:
 // the page's inline script keeps the last one, and the app carries it out
@@ -16,8 +16,11 @@ const TapPage = defineComponent({
   name: 'test-tap-page',
   render() {
     return h('div', { class: 'taps' }, [
-      h('div', { class: 'taps__search', onClick: () => done.push('search') }, [h('span', { class: 'taps__icon' }, 'Q')]),
-      h('div', { class: 'taps__tab', onClick: () => done.push('tab') }, 'tab'),
+      h('div', { class: 'taps__search', 'data-url': '/pages/sy/search/search?from=home', onClick: () => done.push('search') }, [
+        h('span', { class: 'taps__icon' }, 'Q'),
+      ]),
+      h('div', { class: 'taps__tab', 'data-path': '/pages/tabBar/myhb/myhb', onClick: () => done.push('tab') }, 'tab'),
+      h('div', { class: 'taps__plain' }, 'plain'),
     ]);
   },
 });
@@ -50,7 +53,16 @@ async function builtFrame(): Promise<HTMLElement> {
   } finally {
     vi.unstubAllEnvs();
   }
+  // the keeper listens on the document: a later test's frame must not hear an earlier keeper
+  const signal = (keepers = new AbortController()).signal;
+  const listen = document.addEventListener.bind(document);
+  const spy = vi
+    .spyOn(document, 'addEventListener')
+    .mockImplementation((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) =>
+      listen(type, listener, { capture: options === true, signal }),
+    );
   new Function(FRAME_TAP_KEEPER)();
+  spy.mockRestore();
   return document.getElementById('app')!;
 }
 
@@ -69,15 +81,6 @@ async function mount(root: HTMLElement, takeOver: boolean): Promise<void> {
 function tap(selector: string): void {
   document.querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 10, clientY: 20 }));
 }
-
-// each frame's keeper listens on the document; a later test's keeper must not see an earlier frame's taps
-const addListener = document.addEventListener.bind(document);
-vi.spyOn(document, 'addEventListener').mockImplementation(
-  (type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
-    keepers ??= new AbortController();
-    addListener(type, listener, { capture: options === true, signal: keepers.signal });
-  },
-);
 
 afterEach(() => {
   app?.unmount();
@@ -116,7 +119,33 @@ describe('taps on the frame before the app stands', () => {
     document.body.append(outside);
     tap('.taps__tab');
     outside.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(window.__frameTaps?.tap).toMatchObject({ target: root.querySelector('.taps__tab'), x: 10, y: 20 });
+    expect(window.__frameTaps?.tap).toMatchObject({
+      target: root.querySelector('.taps__tab'),
+      x: 10,
+      y: 20,
+      page: '/pages/tabBar/myhb/myhb',
+    });
+  });
+
+  it.each([
+    // taps (each made twice), the page named, the pages whose code was asked for
+    ['inside an element naming its page', ['.taps__icon'], '/pages/sy/search/search', ['/pages/sy/search/search']],
+    [
+      'on a tab naming its page',
+      ['.taps__icon', '.taps__tab'],
+      '/pages/tabBar/myhb/myhb',
+      ['/pages/sy/search/search', '/pages/tabBar/myhb/myhb'],
+    ],
+    ['on an element naming none', ['.taps__plain'], '', []],
+    ['no tap', [], '', []],
+  ])('names the page a kept tap opens and asks for its code once: %s', async (_name, taps, page, asked) => {
+    const preloaded: string[] = [];
+    window.__preloadPage = (path) => preloaded.push(path);
+    await builtFrame();
+    for (const selector of taps.flatMap((t) => [t, t])) tap(selector);
+    expect(keptTapPage()).toBe(page);
+    expect(preloaded).toEqual(asked);
+    delete window.__preloadPage;
   });
 
   it('drops the tap when its page is no longer the one on top', async () => {

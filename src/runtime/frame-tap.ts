@@ -9,6 +9,8 @@ interface KeptTap {
   target: Element;
   x: number;
   y: number;
+  /** the page it opens, where the element tapped (or one around it) names one */
+  page: string;
 }
 
 interface FrameTaps {
@@ -22,17 +24,30 @@ interface FrameTaps {
 declare global {
   interface Window {
     __frameTaps?: FrameTaps;
+    __preloadPage?: (path: string) => void;
   }
 }
 
-/** The page's inline script keeping the frame's last tap in window.__frameTaps. */
+/**
+ * The page's inline script keeping the frame's last tap in window.__frameTaps.
+ * The page a kept tap opens (`data-url` or `data-path` of the element tapped
+ * or one around it, without the query) has its code asked for at once
+ * (window.__preloadPage, where the page's other script gives it).
+ */
 export const FRAME_TAP_KEEPER =
   `(function(){var k=window.__frameTaps={tap:null,live:false,since:false};` +
   `document.addEventListener('click',function(e){if(k.live){k.since=true;return}` +
   `var r=document.getElementById('app'),t=e.target;if(!r||!t||t.nodeType!==1||!r.contains(t))return;` +
-  `k.tap={target:t,x:e.clientX,y:e.clientY}},true)})()`;
+  `var n=t.closest('[data-url],[data-path]'),p=n?(n.getAttribute('data-url')||n.getAttribute('data-path')||'').split('?')[0]:'';` +
+  `if(p&&(!k.tap||k.tap.page!==p)&&window.__preloadPage)window.__preloadPage(p);` +
+  `k.tap={target:t,x:e.clientX,y:e.clientY,page:p}},true)})()`;
 
 let kept: KeptTap | null = null;
+
+/** The page the tap kept on the frame so far opens; "" when it names none. */
+export function keptTapPage(): string {
+  return (typeof window === 'undefined' ? undefined : window.__frameTaps?.tap?.page) ?? '';
+}
 
 /**
  * The app is about to answer taps itself: the frame stops keeping them. With
