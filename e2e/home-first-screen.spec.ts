@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, stack, expectTop, top, HOME } from './helpers';
+import { openApp, stack, expectTop, top, hooks, HOME } from './helpers';
 
 // The home's first screen: the frame drawn from the page itself, the app
 // taking it over, and the replies kept for a repeat visit.
@@ -170,5 +170,78 @@ test.describe('home first screen', () => {
     await expect(top(page).locator('.home-banner')).toBeVisible();
     await expect(top(page).locator('.home-banner img')).toHaveCount(0);
     expect(await stack(page)).toEqual([HOME]);
+  });
+
+  test.describe('taps on the frame while the app is held back', () => {
+    const SEARCH = '/pages/sy/search/search';
+    const CLASSIFY = '/pages/tabBar/classification/classification';
+
+    /** Opens the page with the app's code held back until the returned release is called. */
+    async function openHeld(page: Page): Promise<() => Promise<void>> {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      // every script of the app but the page's own first one, which only sends requests and imports the rest
+      await page.route(/\/assets\/[^/]*\.js$/, async (route) => {
+        if (!/\/assets\/index-[^/]*\.js$/.test(route.request().url())) await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      // the first paint: the frame stands, drawn from the page alone, and the app is not there
+      await expect(page.locator('#app .home-search')).toBeVisible();
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => Boolean((document.getElementById('app') as any).__vue_app__))).toBe(false);
+      return async () => {
+        release();
+        await page.waitForFunction(() => Boolean(window.__ostrel) && window.__ostrel.stack().length > 0);
+      };
+    }
+
+    /** A drag of the finger over the frame, through the browser's input protocol. */
+    async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let i = 1; i <= 8; i++) {
+        const at = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+
+    const loads = async (page: Page, path: string) => (await hooks(page)).filter((h) => h === `${path} onLoad`).length;
+
+    test('a tap on the search box opens the search page once the app stands, exactly once', async ({ page }) => {
+      const release = await openHeld(page);
+      await page.locator('#app .home-search').tap();
+      await page.waitForTimeout(300);
+      await release();
+      await expectTop(page, SEARCH);
+      await page.waitForTimeout(500);
+      expect(await stack(page)).toEqual([HOME, SEARCH]);
+      expect(await loads(page, SEARCH)).toBe(1);
+    });
+
+    test('a tap on a tab of the tab bar opens that tab once the app stands; of two taps, the last one', async ({ page }) => {
+      const release = await openHeld(page);
+      const tabs = page.locator('#app .page-body__tab');
+      await tabs.nth(4).tap();
+      await tabs.nth(1).tap();
+      await release();
+      await expectTop(page, CLASSIFY);
+      await page.waitForTimeout(500);
+      expect(await loads(page, CLASSIFY)).toBe(1);
+      expect(await loads(page, '/pages/tabBar/myhb/myhb')).toBe(0);
+    });
+
+    test('a scroll of the frame opens nothing', async ({ page }) => {
+      const release = await openHeld(page);
+      const box = (await page.locator('#app .home-search').boundingBox())!;
+      const from = { x: box.x + box.width / 2, y: 500 };
+      await drag(page, from, { x: from.x, y: 200 });
+      await drag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, { x: 40, y: box.y + box.height / 2 });
+      await release();
+      await expectTop(page, HOME);
+      await page.waitForTimeout(800);
+      expect(await stack(page)).toEqual([HOME]);
+    });
   });
 });
