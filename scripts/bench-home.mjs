@@ -357,7 +357,7 @@ function watchFirstScreen(homePath) {
       stamp((t) => (bench.shownAt ||= t));
     const page = document.querySelector(`.runtime-page--top[data-page="${homePath}"]`);
     if (page) {
-      for (const [name, drawn] of Object.entries(SECTIONS))
+      for (const [name, drawn] of Object.entries({ ...SECTIONS, ...LATER }))
         if (!bench.sections[name] && drawn(page)) stamp((t) => (bench.sections[name] ||= t));
       const p = parts(page);
       if (!bench.drawn && Object.keys(SECTIONS).every((name) => bench.sections[name])) stamp((t) => (bench.drawn ||= t));
