@@ -135,6 +135,28 @@ test('the feed from a shared address: players, a swipe, a like, a comment, share
   await expect(top(page).getByText('竖屏')).toHaveCount(0);
   await expect(cell(page, 4).locator('[data-test="video-menu"]')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('feed-portrait-again.png') });
+
+  // covered by the author's home, the feed keeps no media; back on it, the clip plays on
+  // (taps within 900 ms of a turn by the control are dropped)
+  await page.waitForTimeout(1000);
+  await cell(page, 4).locator('[data-test="menu-avatar"]').click();
+  await expect.poll(() => page.evaluate(() => window.__ostrel.stack().length)).toBe(2);
+  const feedPlayers = page.locator('[data-test="video-feed-page"] video');
+  await expect
+    .poll(() =>
+      feedPlayers.evaluateAll((els) => (els as HTMLVideoElement[]).map((v) => [v.getAttribute('src'), v.readyState, v.buffered.length])),
+    )
+    .toEqual([
+      [null, 0, 0],
+      [null, 0, 0],
+      [null, 0, 0],
+    ]);
+  await page.goBack();
+  await expectTop(page, FEED);
+  // its media comes back and it plays on (to its place where the clip host serves byte ranges, as
+  // `scripts/bench-feed.mjs` does; this preview server does not, so the clip cannot seek here)
+  await expect.poll(async () => (await players(page)).find((p) => p.cell === 4)?.paused).toBe(false);
+  await expect.poll(() => feedPlayers.evaluateAll((els) => els.map((v) => Boolean(v.getAttribute('src'))))).toEqual([true, true, true]);
 });
 
 test('a video tile of the community tab opens the feed at that post; a like there shows on the tab after going back', async ({ page }) => {

@@ -15,6 +15,9 @@
 //         finger's release to the next clip's first painted frame (and its
 //         parts: the list at rest, the clip's play, its frame), and the most
 //         video elements ever on the page during the whole run.
+// covered: the clip paused, the author's home pushed over the feed: whether
+//         every player gave back its source and buffers; back on the feed,
+//         where the clip plays on from.
 // poster: the share sheet's "海报" to the poster sheet with its picture.
 // --base also builds the given earlier commit (into <out>-base) and measures
 // both builds interleaved (current, earlier, current, ...) so that the
@@ -172,6 +175,30 @@ async function measure(build) {
   }
   const maxVideos = await page.evaluate(() => window.__feed.maxVideos);
 
+  // covered: the clip paused by a tap beside the controls, the author's home pushed over the feed, then back
+  await page.waitForTimeout(1200);
+  const cellSel = `${top} [data-test="video-cell"][data-index="${at}"]`;
+  await page.locator(`${cellSel} [data-test="video-menu"]`).tap({ position: { x: 100, y: 300 } });
+  await page.locator(`${cellSel} [data-test="pause-mark"]`).waitFor();
+  const clipSel = `${cellSel} video`;
+  const pausedAt = await page.locator(clipSel).evaluate((v) => v.currentTime);
+  await page.locator(`${cellSel} [data-test="menu-avatar"]`).tap();
+  await page.waitForFunction(() => !document.querySelector('.runtime-page--top [data-test="video-feed-page"]'));
+  await page.waitForTimeout(500);
+  const covered = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-test="video-feed-page"] video')].map((v) => ({
+      src: v.getAttribute('src'),
+      ready: v.readyState,
+      buffered: v.buffered.length,
+    })),
+  );
+  await page.goBack();
+  await page.waitForFunction((sel) => {
+    const v = document.querySelector(sel);
+    return v && !v.paused && v.readyState >= 2 && !v.seeking;
+  }, clipSel);
+  const shownAt = await page.locator(clipSel).evaluate((v) => v.currentTime);
+
   // the share sheet's "海报" to the poster sheet with its picture
   await page.locator(`${top} [data-test="feed-share"]`).tap();
   await page.locator(`${top} [data-test="video-share-sheet"]`).getByText('海报').waitFor();
@@ -200,7 +227,8 @@ async function measure(build) {
   }, top);
   const poster = (await page.evaluate(() => performance.now())) - started;
   await context.close();
-  return { times, parts, missed, maxVideos, short, past, poster };
+  const released = covered.every((v) => v.src === null && v.ready === 0 && v.buffered === 0);
+  return { times, parts, missed, maxVideos, covered: { players: covered.length, released, pausedAt, shownAt }, short, past, poster };
 }
 
 const results = new Map(builds.map((b) => [b.name, []]));
@@ -232,6 +260,10 @@ for (const b of builds) {
   console.log(
     `  drag: a slow drag ending 40 % of a clip on settles ${runs.map((r) => r.short).join(', ')} clip(s) on; ending 60 % on, ${runs.map((r) => r.past).join(', ')} (nearer: 0 and 1)`,
   );
+  for (const { covered: c } of runs)
+    console.log(
+      `  covered: ${c.players} players, ${c.released ? 'every one without its source, data or buffer' : 'NOT all released'} while covered; paused at ${c.pausedAt.toFixed(2)} s, playing again from ${c.shownAt.toFixed(2)} s once shown`,
+    );
   console.log(`  poster: "海报" to the poster sheet with its picture ${runs.map((r) => fmt(r.poster)).join(', ')} ms`);
 }
 console.log(

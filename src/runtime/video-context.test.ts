@@ -44,6 +44,22 @@ describe('video contexts', () => {
   });
 });
 
+describe('a video context giving back its media', () => {
+  it('drops the source and runs the load step, so the element keeps no data; its position reads 0 without an element', () => {
+    const { el } = player('myVideo3', () => Promise.resolve());
+    el.setAttribute('src', '/clip.mp4');
+    const loads: string[] = [];
+    el.load = () => void loads.push(String(el.getAttribute('src')));
+    el.currentTime = 2;
+    const ctx = createVideoContext('myVideo3');
+    expect(ctx.position()).toBe(2);
+    ctx.release();
+    expect(el.hasAttribute('src')).toBe(false);
+    expect(loads).toEqual(['null']);
+    expect(createVideoContext('myVideo9').position()).toBe(0);
+  });
+});
+
 describe('the vertical pager', () => {
   function pager(props: Record<string, unknown> = {}) {
     const wrapper = mount(VerticalPager, {

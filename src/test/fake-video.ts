@@ -2,18 +2,19 @@ import { onTestFinished } from 'vitest';
 import { useVideoContextFactory, type PlayResult } from '@/runtime';
 
 // A recording stand-in for the runtime's video contexts: every play, pause,
-// stop and seek by player name, players that refuse sound on demand, and
+// stop, seek and release by player name, positions set by the test, players that refuse sound on demand, and
 // player reports raised on the drawn <video> elements.
 
 export interface VideoCall {
   id: string;
-  op: 'play' | 'pause' | 'stop' | 'seek';
+  op: 'play' | 'pause' | 'stop' | 'seek' | 'release';
   arg?: number;
 }
 
 export function installFakeVideos() {
   const calls: VideoCall[] = [];
   const refusing = new Set<string>();
+  const positions = new Map<string, number>();
   useVideoContextFactory((id) => ({
     play: async (): Promise<PlayResult> => {
       calls.push({ id, op: 'play' });
@@ -22,6 +23,11 @@ export function installFakeVideos() {
     pause: () => calls.push({ id, op: 'pause' }),
     stop: () => calls.push({ id, op: 'stop' }),
     seek: (arg: number) => calls.push({ id, op: 'seek', arg }),
+    position: () => positions.get(id) ?? 0,
+    release: () => {
+      calls.push({ id, op: 'release' });
+      document.querySelector(`video[data-video-id="${id}"]`)?.removeAttribute('src');
+    },
   }));
   onTestFinished(() => useVideoContextFactory());
   return {
@@ -38,6 +44,10 @@ export function installFakeVideos() {
     },
     refuseSound(id: string): void {
       refusing.add(id);
+    },
+    /** The position a player reports it is at. */
+    at(id: string, position: number): void {
+      positions.set(id, position);
     },
     /** Raises a player report ("timeupdate", "waiting", "error", "ended", "play") on the drawn player. */
     raise(id: string, type: string, media: { currentTime?: number; duration?: number } = {}): void {

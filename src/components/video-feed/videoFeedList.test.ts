@@ -213,3 +213,51 @@ describe('the video list: slider and refresh', () => {
     expect(list.vodIndex).toBe(1);
   });
 });
+
+describe('the video list: covered and shown again', () => {
+  const sources = () => [...document.querySelectorAll('video')].map((v) => v.getAttribute('src'));
+
+  it("gives back every player's source on hide, sets them again on show and goes on with the clip where it was", async () => {
+    const { fake, list } = await filled(5, 2);
+    fake.raise('myVideo2', 'timeupdate', { currentTime: 1.5, duration: 3 });
+    fake.at('myVideo2', 1.5);
+    expect(sources()).toEqual(['/clip-1.mp4', '/clip-2.mp4', '/clip-3.mp4']);
+    fake.clear();
+    list.hidePause();
+    list.releaseMedia();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sources()).toEqual([null, null, null]);
+    expect(fake.calls.filter((c) => c.op === 'release').map((c) => c.id)).toEqual(['myVideo1', 'myVideo2', 'myVideo3']);
+    // what the emptied players report while covered is no stall, no playback and no retry
+    fake.raise('myVideo2', 'timeupdate', { currentTime: 0, duration: NaN });
+    fake.raise('myVideo2', 'error');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(list.sliderTime).toBe(1.5);
+    expect(list.bufferShow).toBe(false);
+    expect(fake.count('myVideo2', 'play')).toBe(0);
+
+    fake.clear();
+    list.takeMediaBack();
+    list.showPlay();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sources()).toEqual(['/clip-1.mp4', '/clip-2.mp4', '/clip-3.mp4']);
+    expect(fake.of('myVideo2')).toEqual(['seek 1.5', 'play']);
+    expect(list.vodList[2]).toMatchObject({ vodPaly: true, pauseShow: false });
+  });
+
+  it('a refill while covered starts nothing until the page shows', async () => {
+    const { fake, list } = await filled(5, 0);
+    list.hidePause();
+    list.releaseMedia();
+    fake.clear();
+    list.initVod(videos(4), 1);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(fake.calls.filter((c) => c.op === 'play')).toEqual([]);
+    expect(sources().every((s) => s === null)).toBe(true);
+    list.takeMediaBack();
+    list.showPlay();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.of('myVideo1').filter((op) => op === 'play')).toEqual(['play']);
+    expect(fake.of('myVideo1').at(-1)).toBe('play');
+  });
+});

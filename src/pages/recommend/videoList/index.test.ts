@@ -5,7 +5,7 @@ import { endpoint, ok, paged, pathPattern, refuse } from '@mock/http';
 import { api } from '@/api/endpoints';
 import { resetBus, on } from '@/runtime/bus';
 import { emitEvent } from '@/common/events';
-import { registerService } from '@/runtime';
+import { navigateBack, navigateTo, registerService } from '@/runtime';
 import { LOGIN_PAGE_URL } from '@/config';
 import { openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
 import { signIn, until } from '@/test/community-kit';
@@ -148,6 +148,24 @@ describe('paging the feed', () => {
     await replies();
     expect(refresher.refreshing).toBe(false);
     expect(f.list().vodList).toHaveLength(count);
+  });
+});
+
+describe('covered by another page', () => {
+  it('the players give back their sources, and take them again when the feed shows', async () => {
+    const f = await openFeed();
+    const players = () => [...f.topPage().element.querySelectorAll('video')];
+    const feedPlayers = () => [...document.querySelectorAll('[data-test="video-feed-page"] video')];
+    const urls = players().map((v) => v.getAttribute('src'));
+    expect(urls).toHaveLength(3);
+    expect(urls.every(Boolean)).toBe(true);
+    await navigateTo(LOGIN_PAGE_URL);
+    await replies();
+    expect(stackPaths()).toEqual([FEED, LOGIN_PAGE_URL]);
+    expect(feedPlayers().map((v) => v.getAttribute('src'))).toEqual([null, null, null]);
+    await navigateBack(1);
+    await replies();
+    expect(players().map((v) => v.getAttribute('src'))).toEqual(urls);
   });
 });
 
