@@ -42,7 +42,6 @@ export default tseslint.config(
       'vue/prop-name-casing': 'off',
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
-      'vue/no-reserved-component-names': 'off',
       'vue/one-component-per-file': 'off',
       'vue/require-explicit-emits': 'off',
     },

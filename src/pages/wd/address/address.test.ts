@@ -18,13 +18,21 @@ const rows = (p: Page) => p.topPage().findAll('[data-test="address-row"]');
 const marks = (p: Page) => rows(p).map((r) => r.find('[data-on="1"]').exists());
 const top = () => stackState.stack[stackState.stack.length - 1];
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('address book', () => {
-  it('lists the addresses with "先生"/"女士"; outside pick mode a row tap does nothing', async () => {
+  it('lists the addresses with "先生"/"女士" without a warning; outside pick mode a row tap does nothing', async () => {
     logIn();
+    const warn = vi.spyOn(console, 'warn');
+    const picked: unknown[] = [];
+    const listener = (aid: unknown) => picked.push(aid);
+    onEvent('isokaddid', listener);
     const requests = recordRequests();
     const p = await openPage(BOOK);
+    expect(warn).not.toHaveBeenCalled();
     expect(requests.to('getUserAddressList')[0].fields).toEqual({ page: '1', list_rows: '15' });
     expect(rows(p).map((r) => r.text())).toEqual([
       expect.stringContaining('林小鸵(先生)13800138000'),
@@ -33,6 +41,8 @@ describe('address book', () => {
     expect(rows(p)[0].text()).toContain('广东省深圳市南山区科技园南区8栋1201');
     await rows(p)[1].trigger('click');
     await sleep(600);
+    offEvent('isokaddid', listener);
+    expect(picked).toEqual([]);
     expect(top().path).toBe(BOOK);
   });
 
