@@ -148,6 +148,25 @@ describe('order confirmation: pricing routes', () => {
     expect(p.topPage().find('[data-test="payable"]').text()).toBe('￥2.00');
   });
 
+  it.each([
+    ['data null', null],
+    ['no shop groups', { ...preview('5.00'), list: [] }],
+    ['no amount', { ...preview('5.00'), payable_money: undefined }],
+  ])('a priced reply with %s leaves the submission off: a tap sends nothing', async (_case, data) => {
+    server.use(endpoint('getDirectOrderPreview', () => ok(data)));
+    const requests = recordRequests();
+    const p = await open('goods_id=1&sku_id=1001&num=1');
+    expect(p.topPage().find('[data-test="submit"]').exists()).toBe(false);
+    await p.vm().submitFunc();
+    await replies();
+    expect(requests.to('addOrder')).toEqual([]);
+    // a priced order standing turns it on
+    server.use(endpoint('getDirectOrderPreview', () => ok(preview('5.00'))));
+    p.vm().panduanFunc();
+    await replies();
+    expect(p.topPage().find('[data-test="submit"]').exists()).toBe(true);
+  });
+
   it('removing a cart line prices the rest; removing the last prices nothing and leaves no submit button', async () => {
     server.use(
       endpoint('getCartOrderPreview', ({ params }) => {
