@@ -65,4 +65,21 @@ test.describe('orders', () => {
     await expect(top(page).locator('[data-test="trace"]')).toHaveCount(3);
     await page.screenshot({ path: info.outputPath('trace.png') });
   });
+
+  test('an order detail with a wrapping action bar keeps its last rows above the bar', async ({ page }, info) => {
+    // the received order waiting for a review: four actions and the payment rows
+    await openLoggedIn(page, `${DETAIL}?order_id=7`);
+    const detail = top(page);
+    const bar = detail.locator('.order-detail__bar');
+    await expect(bar.locator('[role="button"]')).toHaveCount(4);
+    const paidAt = detail.locator('.order-detail__fact', { hasText: '支付时间' });
+    await expect(paidAt).toBeVisible();
+    // four buttons take two rows
+    await expect.poll(async () => (await bar.boundingBox())!.height).toBeGreaterThan(75);
+    await paidAt.evaluate((el) => el.closest('.runtime-page__scroll')!.scrollBy(0, 100000));
+    await expect
+      .poll(async () => (await paidAt.boundingBox())!.y + (await paidAt.boundingBox())!.height)
+      .toBeLessThanOrEqual((await bar.boundingBox())!.y);
+    await page.screenshot({ path: info.outputPath('detail-bar.png') });
+  });
 });
