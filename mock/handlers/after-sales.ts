@@ -1,5 +1,5 @@
 import { userEndpoint, endpoint, ok, refuse, paged } from '../http';
-import { table, nextId } from '../backend';
+import { table } from '../backend';
 import { formatCents, multiplyCents, toCents } from '@/common/money';
 import { code } from '@/common/order-states';
 import { orders, ordersOf, timeText, nowSeconds, type MockOrder, type MockOrderLine } from './orders';
@@ -201,7 +201,8 @@ export const handlers = [
     const num = Math.floor(Number(params.num));
     if (!(num >= 1 && num <= line.num)) return refuse('退款数量不正确');
     const record: MockRefund = {
-      aid: nextId(),
+      // above every application so far, so the newest sorts first
+      aid: Math.max(0, ...refunds().map((r) => r.aid)) + 1,
       user_id: user.id,
       order_id: order.aid,
       order_goods_id: line.aid,

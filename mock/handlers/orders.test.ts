@@ -4,6 +4,7 @@ import { api } from '@/api/endpoints';
 import { session } from '@/api/session';
 import { listButtons, orderStatusLabel } from '@/common/order-states';
 import { orders, ordersOf, orderSummary, markPaid, findOrder } from './orders';
+import { parcels } from './logistics';
 
 async function detail(fields: Record<string, unknown>) {
   const res = await $api.post(api('getOrderDetail'), fields);
@@ -60,6 +61,27 @@ describe('mock orders', () => {
     markPaid(presale, 'balance');
     expect(presale).toMatchObject({ status: '1', final_status: '1' });
     expect(orderSummary(presale).btn_list.pay_balance).toBe('0');
+  });
+
+  it('sends in parcels exactly the pieces each order line holds', () => {
+    const sent = new Map<number, number>();
+    for (const p of parcels()) for (const g of p.goods) sent.set(g.line, (sent.get(g.line) ?? 0) + g.num);
+    const parcelled = orders().filter((o) => parcels().some((p) => p.order_id === o.aid));
+    expect(parcelled.length).toBeGreaterThan(0);
+    for (const o of parcelled) for (const l of o.lines) expect([l.aid, sent.get(l.aid)]).toEqual([l.aid, l.num]);
+  });
+
+  it('counts as paid what was paid: a pre-sale its deposit, then deposit and balance', async () => {
+    session.token = 'token-user-1';
+    const presale = findOrder(1, { order_sn: 'OSF2026122011' })!;
+    const paid = async () => (await detail({ order_id: presale.aid })).data.real_money;
+    expect(await paid()).toBe('20.00');
+    markPaid(presale, 'balance');
+    expect(await paid()).toBe('299.00');
+    const unpaid = ordersOf(1).find((o) => o.status === '0' && o.pay_type === '')!;
+    expect((await detail({ order_id: unpaid.aid })).data.real_money).toBe('0.00');
+    const received = ordersOf(1).find((o) => o.aid === 7)!;
+    expect((await detail({ order_id: received.aid })).data.real_money).toBe('392.90');
   });
 
   it('cancels an unpaid order whose time ran out', () => {

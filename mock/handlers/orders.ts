@@ -145,6 +145,13 @@ export function payableCents(order: MockOrder): number {
   return Math.max(0, goodsCents(order) + order.freight_cents - order.coupon_cents - order.discount_cents);
 }
 
+/** What the buyer has paid so far: a pre-sale's deposit, then its balance; another order all or nothing. */
+export function paidCents(order: MockOrder): number {
+  if (order.order_type === '7')
+    return (order.pay_status === '1' ? order.deposit_cents : 0) + (order.final_status === '1' ? order.balance_cents : 0);
+  return order.pay_type !== '' ? payableCents(order) : 0;
+}
+
 /** Whether the cashier can take money for the order now. */
 export function awaitsPayment(order: MockOrder): boolean {
   return (order.status === '0' && order.pay_type !== 'offline_pay') || (order.status === '7' && order.final_status !== '1');
@@ -222,7 +229,6 @@ export function orderDetail(order: MockOrder) {
   const now = nowSeconds();
   expire(order, now);
   const payable = payableCents(order);
-  const paid = order.pay_type !== '' && order.pay_type !== 'offline_pay';
   return {
     aid: order.aid,
     order_sn: order.order_sn,
@@ -246,7 +252,7 @@ export function orderDetail(order: MockOrder) {
     coupon_money: formatCents(order.coupon_cents),
     discount_money: formatCents(order.discount_cents),
     payable_money: formatCents(payable),
-    real_money: paid || order.pay_type === 'offline_pay' ? formatCents(payable) : '0.00',
+    real_money: formatCents(paidCents(order)),
     cancel_surplus_second: order.status === '0' ? Math.max(0, order.cancel_at - now) : 0,
     receive_surplus_time: order.status === '2' ? Math.max(0, order.receive_at - now) : 0,
     pay_status: order.pay_status,

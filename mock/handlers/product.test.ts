@@ -33,6 +33,16 @@ describe('mock product area', () => {
     expect(cids).toEqual([1, 1, 1]);
   });
 
+  it('a package costs what its lines cost together', async () => {
+    const packs = (await get('getGoodsDetail', { goods_id: 1 })).data.package_arr;
+    expect(packs.length).toBeGreaterThan(0);
+    for (const pack of packs) {
+      const cents = pack.info.reduce((n: number, line: { price: string }) => n + Math.round(Number(line.price) * 100), 0);
+      expect([pack.package_id, pack.price]).toEqual([pack.package_id, (cents / 100).toFixed(2)]);
+    }
+    expect(packs[0].price).toBe('86.90');
+  });
+
   it('a claimed goods coupon reads "1"; share links carry the variant and a same-origin code picture', async () => {
     await get('receiveCoupon', { id: 1 });
     const coupons = (await get('getGoodsDetail', { goods_id: 1 })).data.coupon_list;

@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
 import { endpoint, userEndpoint, ok, refuse, paged } from '../http';
 import { table } from '../backend';
+import { formatCents, sumCents, toCents } from '@/common/money';
 import { CATALOGUE_GOODS, catalogueGoods, goodsCard, type CatalogueGoods } from '../fixtures/catalogue/goods';
 import { PRODUCT_EXTRAS, SHARE_SIGN_PREFIX, type PackageSeed } from '../fixtures/product';
 import { claims, text } from './catalogue';
@@ -36,7 +37,7 @@ function packageOf(seed: PackageSeed) {
     package_id: seed.package_id,
     package_name: seed.package_name,
     type: seed.type,
-    price: seed.price,
+    price: formatCents(sumCents(seed.lines.map((line) => toCents(line.price)))),
     count: seed.lines.length,
     info: seed.lines.map((line) => {
       const goods = catalogueGoods(line.goods_id);

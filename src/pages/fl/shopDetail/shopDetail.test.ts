@@ -52,6 +52,13 @@ describe('product page: opening', () => {
     expect(page.find('[data-test="address"]').text()).toBe('暂无地址');
   });
 
+  it('asks for related goods by the goods’ category, which is not its id', async () => {
+    // goods 4 belongs to category 3
+    const requests = recordRequests();
+    await openGoods('id=4');
+    expect(requests.to('getRelatedGoodsList').map((r) => r.fields)).toEqual([{ cate_id: '3', goods_id: '4', page: '1', list_rows: '15' }]);
+  });
+
   it('back: stype "wx" switches to the home tab, otherwise one page back', async () => {
     const page = await openGoods(`scene=${encodeURIComponent('id=1')}`);
     await page.tapOn('[data-test="back"]');
