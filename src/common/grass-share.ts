@@ -1,6 +1,5 @@
 import { appAddress } from '@/runtime';
-import { syncPlatformApi } from '@/common/functions';
-import { message } from '@/common/message';
+import { shareLinkToWeChat } from '@/common/wechat-share';
 
 // Sharing a community page that has no share link of the server's (a
 // user's home, a topic): to WeChat friends or moments through the phone's
@@ -27,22 +26,11 @@ export interface PageShare {
 }
 
 /** Shares the page's launch link; a failed share says "分享失败", a cancelled one ends quietly. */
-export async function shareToWechat(way: 'friends' | 'moments', share: PageShare): Promise<boolean> {
-  try {
-    await syncPlatformApi('share', {
-      provider: 'weixin',
-      scene: way === 'friends' ? 'WXSceneSession' : 'WXSceneTimeline',
-      type: 0,
-      title: share.title,
-      href: launchLink(share.path, share.query),
-      summary: share.summary ?? share.title,
-      imageUrl: share.imageUrl,
-    });
-    return true;
-  } catch (reason) {
-    // the web build has no WeChat: the tile must not look dead
-    const errMsg = String((reason as { errMsg?: unknown } | null)?.errMsg ?? '');
-    if (!/cancel/i.test(errMsg)) message.info('分享失败');
-    return false;
-  }
+export function shareToWechat(way: 'friends' | 'moments', share: PageShare): Promise<boolean> {
+  return shareLinkToWeChat(way, {
+    title: share.title,
+    href: launchLink(share.path, share.query),
+    summary: share.summary ?? share.title,
+    imageUrl: share.imageUrl,
+  });
 }

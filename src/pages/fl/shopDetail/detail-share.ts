@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
 import { buildUrl, callService, getStorageSync } from '@/runtime';
-import { syncPlatformApi } from '@/common/functions';
+import { shareLinkToWeChat } from '@/common/wechat-share';
 import { loadSection } from '@/common/utils/section-loader';
 import { acceptedInviteCode, INVITE_CODE_KEY } from '@/pages/tabBar/home/invite';
 import { GOODS_PAGE, SWITCH_PATH } from './detail';
@@ -93,19 +93,12 @@ export const detailShareMixin = defineComponent({
         (this as unknown as { copyText(t: unknown): void }).copyText(text(link.url));
         return;
       }
-      try {
-        await syncPlatformApi('share', {
-          provider: 'weixin',
-          scene: kind === 2 ? 'WXSceneTimeline' : 'WXSceneSession',
-          type: 0,
-          title: SHARE_TITLE,
-          href: text(link.url),
-          summary: p.dataDetails.name,
-          imageUrl: text(link.share_bg),
-        });
-      } catch {
-        // a cancelled or failed share ends quietly
-      }
+      await shareLinkToWeChat(kind === 2 ? 'moments' : 'friends', {
+        title: SHARE_TITLE,
+        href: text(link.url),
+        summary: p.dataDetails.name,
+        imageUrl: text(link.share_bg),
+      });
     },
     async drawPosterFunc() {
       const p = this.page();

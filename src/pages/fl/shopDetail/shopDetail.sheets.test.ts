@@ -213,12 +213,17 @@ describe('product sheets: sharing', () => {
     expect(page.vm().popupShow1689239427011).toBe(false);
   });
 
-  it('the web build has no WeChat share: the kind ends without a word', async () => {
+  it('the web build has no WeChat share: friends and moments each say "分享失败"; a cancelled share says nothing', async () => {
     const page = await openGoods('id=1', { login: true });
     const notices = recordNotices();
     await page.vm().MysharedFunc(1);
+    await page.vm().MysharedFunc(2);
     await replies();
-    expect(notices).toEqual([]);
+    expect(notices).toEqual(['分享失败', '分享失败']);
+    registerService('share', () => Promise.reject({ errMsg: 'share:fail cancel' }));
+    await page.vm().MysharedFunc(1);
+    await replies();
+    expect(notices).toEqual(['分享失败', '分享失败']);
   });
 
   it('copy link after a variant change copies the link of the new sku_id', async () => {

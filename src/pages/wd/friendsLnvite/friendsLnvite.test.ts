@@ -59,6 +59,15 @@ describe('friend invitation', () => {
     expect(p.vm().popupShow1679975430753).toBe(true);
   });
 
+  it('the web build has no WeChat share: the entry says "分享失败"', async () => {
+    const p = await openInvite();
+    const notices = recordNotices();
+    await p.tap('.invite-page__button--share');
+    await p.topPage().findAll('.invite-share__entry')[0].trigger('click');
+    await replies();
+    expect(notices).toEqual(['分享失败']);
+  });
+
   it('saving downloads the picture into the album with "保存成功"; a failed download shows nothing', async () => {
     const calls: string[] = [];
     registerService('downloadFile', async (o) => {
