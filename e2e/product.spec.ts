@@ -219,4 +219,22 @@ test.describe('product page', () => {
       contentType: 'image/png',
     });
   });
+
+  test('a slow question detail: its loading leaves the bar’s back free and ends with the page', async ({ page }, testInfo) => {
+    await openHomeLoggedIn(page);
+    await page.evaluate((url) => window.__ostrel.navigateTo(url), `${QUESTIONS}?goods_id=1`);
+    await expectTop(page, QUESTIONS);
+    await page.evaluate(() => (window as any).__ostrel.mock.fail('getQuestionDetail', 'slow'));
+    await page.evaluate((url) => window.__ostrel.navigateTo(url), `${DETAIL_Q}?question_id=702`);
+    await expectTop(page, DETAIL_Q);
+    await expect(page.locator('.runtime-loading')).toBeVisible();
+    await expect(page.locator('.runtime-loading-mask')).toHaveCount(1);
+    await page.screenshot({ path: testInfo.outputPath('slow-question.png') });
+    // a tap on the page below the bar is taken by the mask; the back in the bar answers
+    await top(page).locator('.details-question__back').tap();
+    await expectTop(page, QUESTIONS);
+    await expect(page.locator('.runtime-loading')).toBeHidden();
+    await expect(page.locator('.runtime-loading-mask')).toHaveCount(0);
+    await expect(top(page).locator('[data-test="question"]').first()).toBeVisible();
+  });
 });

@@ -3,7 +3,7 @@ import { findPage, ENTRY_PAGE, type PageRecord } from '@/pages';
 import { callHook } from './hooks';
 import { splitUrl, type Query } from './query';
 import { log } from './logger';
-import { showNetworkNotice } from './ui';
+import { endPageLoading, setLoadingPageSource, showNetworkNotice } from './ui';
 
 // The page stack. Moves are queued and run one after another; each resolves
 // true when it was made and false when the runtime refused it.
@@ -116,8 +116,12 @@ export function pageReady(entry: PageEntry): void {
   callHook(entry.vm, 'onReady');
 }
 
+setLoadingPageSource(() => topEntry()?.id ?? null);
+
 function hide(entry: PageEntry | undefined): void {
-  if (!entry?.vm) return;
+  if (!entry) return;
+  endPageLoading(entry.id);
+  if (!entry.vm) return;
   entry.shown = false;
   callHook(entry.vm, 'onHide');
 }
@@ -131,6 +135,7 @@ function show(entry: PageEntry | undefined): void {
 function unload(entry: PageEntry): void {
   entry.shown = false;
   if (entry.vm) callHook(entry.vm, 'onUnload');
+  endPageLoading(entry.id);
   entry.vm = null;
   const t = stackState.tabs.indexOf(entry);
   if (t >= 0) stackState.tabs.splice(t, 1);

@@ -1,6 +1,7 @@
 import { reactive, type Component } from 'vue';
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant';
 import 'vant/es/toast/style';
+import { getSystemInfoSync, rpx } from './system';
 
 // Dialogs, the picture preview and the action sheet load on first use (code
 // and styles), outside the first screen.
@@ -34,17 +35,27 @@ export const uiState = reactive({
   lastToast: null as ToastOptions | null,
   loading: false,
   loadingTitle: '',
+  /** where the loading layer's mask starts (px from the top), null without one */
+  loadingMask: null as number | null,
   actionSheet: { show: false, itemList: [] as string[], itemColor: '#000000' },
   modal: null as null | { title: string; content: string },
 });
 
 let toastKind: 'none' | 'toast' | 'loading' = 'none';
+/** the page the loading layer belongs to */
+let loadingOwner: number | null = null;
+/** a loading asked for while a notice is on screen */
+let waitingLoading: LoadingOptions | null = null;
 
 export function showToast(options: ToastOptions | string): void {
   const o: ToastOptions = typeof options === 'string' ? { title: options } : options;
   uiState.lastToast = { ...o };
   toastKind = 'toast';
+  // the notice takes the loading's place
   uiState.loading = false;
+  uiState.loadingMask = null;
+  loadingOwner = null;
+  waitingLoading = null;
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text';
   vantToast({
     message: o.title,
@@ -54,7 +65,10 @@ export function showToast(options: ToastOptions | string): void {
     icon: o.image,
     className: 'runtime-toast',
     onClose: () => {
-      if (toastKind === 'toast') toastKind = 'none';
+      if (toastKind !== 'toast') return;
+      toastKind = 'none';
+      // a loading asked for while the notice was up shows once it has been read
+      if (waitingLoading) openLoading(waitingLoading);
     },
   });
 }
@@ -75,16 +89,57 @@ export function resetNetworkNotice(): void {
   lastNetworkNotice = 0;
 }
 
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+// The loading layer belongs to the page on top when it is shown: it ends when
+// that page is hidden or unloaded (a slow request does not follow the user
+// onto other pages), and its mask leaves the navigation bar free, so the
+// back there always answers. A notice on screen is not replaced by it: the
+// loading waits until the notice has been shown its time.
+
+interface LoadingOptions {
+  title?: string;
+  mask?: boolean;
+}
+
+let currentPage: () => number | null = () => null;
+
+/** Tells the loading layer which page is on top (the page stack does, once). */
+export function setLoadingPageSource(source: () => number | null): void {
+  currentPage = source;
+}
+
+/** The page left the screen (hidden or unloaded): its loading layer ends. */
+export function endPageLoading(pageId: number): void {
+  if (uiState.loading && loadingOwner === pageId) hideLoading();
+}
+
+/** Height of the band at the top that a loading mask leaves free: status bar and navigation bar. */
+function barBand(): number {
+  return getSystemInfoSync().statusBarHeight + Math.max(rpx(88), 44);
+}
+
+function openLoading(options: LoadingOptions): void {
+  waitingLoading = null;
   toastKind = 'loading';
+  const masked = options.mask !== false;
+  // the app root draws the mask, which takes the taps on the page below the bar only
+  uiState.loadingMask = masked ? barBand() : null;
+  showLoadingToast({ message: options.title ?? '', duration: 0, className: 'runtime-loading' });
+}
+
+export function showLoading(options: LoadingOptions = {}): void {
   uiState.loading = true;
   uiState.loadingTitle = options.title ?? '';
-  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask !== false, duration: 0, className: 'runtime-loading' });
+  loadingOwner = currentPage();
+  if (toastKind === 'toast') waitingLoading = { ...options };
+  else openLoading(options);
 }
 
 /** Ends the loading indicator; a notice shown after it stays. */
 export function hideLoading(): void {
   uiState.loading = false;
+  uiState.loadingMask = null;
+  loadingOwner = null;
+  waitingLoading = null;
   if (toastKind === 'loading') {
     closeToast();
     toastKind = 'none';
