@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi, afterEach } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mountWithApp } from '@/test/mount';
 import { themeStyleVariables } from '@/config';
@@ -203,5 +203,46 @@ describe('tulvoDigitalPassword plate mode', () => {
     await plate('京', 'A', '1', '2', '3', '4', '5', '6');
     expect(vm.confirms).toEqual(['京A123456']);
     expect(vm.open).toBe(false);
+  });
+
+  describe('a tap on the mask over the pop-up holding the boxes', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    // the boxes in a pop-up with its own button, and a button of the page outside it
+    function mountInPopup() {
+      const taps: string[] = [];
+      const Host = defineComponent({
+        data: () => ({ code: '12345', open: true }),
+        render() {
+          return h('div', [
+            h('div', { class: 'van-popup' }, [
+              h(tulvoDigitalPassword, {
+                value: this.code,
+                initOpen: this.open,
+                'onUpdate:initOpen': (v: boolean) => (this.open = v),
+              }),
+              h('div', { class: 'popup-ok', onClick: () => taps.push('ok') }, '确定'),
+            ]),
+            h('div', { class: 'page-button', onClick: () => taps.push('page') }, '页面'),
+          ]);
+        },
+      });
+      const { wrapper } = mountWithApp(Host, { attachTo: document.body });
+      return { wrapper, taps, vm: wrapper.vm as unknown as { open: boolean } };
+    }
+
+    it.each([
+      ['a button of the pop-up', '.popup-ok', ['ok']],
+      ['the page outside the pop-up', '.page-button', []],
+    ])('on %s closes the keypad and reaches only a control of the pop-up', async (_case, under, reached) => {
+      const { wrapper, taps, vm } = mountInPopup();
+      await nextTick();
+      const target = wrapper.find(under).element;
+      vi.spyOn(document, 'elementFromPoint').mockReturnValue(target);
+      document.querySelector<HTMLElement>('.tulvo-digital-password__mask')!.click();
+      await nextTick();
+      expect(vm.open).toBe(false);
+      expect(taps).toEqual(reached);
+    });
   });
 });
