@@ -43,6 +43,7 @@ const PULL_DOWN = [
   '/pages/sy/articleList/articleList',
   '/pages/sy/brandStore/brandStore',
   '/pages/sy/centreCoupon/centreCoupon',
+  '/pages/sy/resultPayment/resultPayment',
   '/pages/sy/search/search',
   '/pages/sy/searchList/searchList',
   '/pages/wd/Receivedcomments/Receivedcomments',

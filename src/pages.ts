@@ -146,7 +146,7 @@ export const pages: PageRecord[] = [
   page('/pages/sy/brandStore/brandStore', '品牌店铺', { pullDown: true }),
   page('/pages/sy/centreCoupon/centreCoupon', '领券中心', { pullDown: true }),
   page('/pages/sy/offerPay/offerPay', '立即支付'),
-  page('/pages/sy/resultPayment/resultPayment', '支付结果'),
+  page('/pages/sy/resultPayment/resultPayment', '支付结果', { pullDown: true }),
   page('/pages/sy/search/search', '搜索', { pullDown: true }),
   page('/pages/sy/searchList/searchList', '热搜榜单', { pullDown: true }),
   page('/pages/wd/PraiseandCollection/PraiseandCollection', '赞和收藏'),

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { endpoint, ok, refuse, pathPattern } from '@mock/http';
 import { api } from '@/api/endpoints';
-import { setStorageSync, stackState, navigateTo } from '@/runtime';
+import { setStorageSync, stackState, navigateTo, startPullDownRefresh, topEntry } from '@/runtime';
 import { openPage, recordNotices, recordRequests, replies } from '@/test/page-kit';
 
 const RESULT = '/pages/sy/resultPayment/resultPayment';
@@ -37,6 +37,7 @@ describe('payment result', () => {
     expect(p.topPage().find('[data-test="pay-type"]').text()).toBe('余额支付');
     expect(p.topPage().find('[data-test="pay-time"]').text()).toBe('2027-01-01 11:00:00');
     expect(p.topPage().find('[data-test="back"]').exists()).toBe(true);
+    expect(p.topPage().findAll('.tulvo-nav-bar__left [role="button"]')).toHaveLength(1);
     await p.tap('[data-test="view-orders"]');
     expect(paths()).toEqual(['/pages/tabBar/home/home', '/pages/fl/commodityList/commodityList', '/pages/ddgl/order/order']);
     expect(stackState.stack[2].query).toEqual({ type: 'all' });
@@ -46,6 +47,8 @@ describe('payment result', () => {
     server.use(endpoint('getPayResult', () => ok({ pay_type: '微信支付', pay_time: 't' })));
     const p = await openResult('order_sn=OS1&money=1.00&payPath=1');
     expect(p.topPage().find('[data-test="back"]').exists()).toBe(false);
+    // nor the bar's own back glyph
+    expect(p.topPage().find('.tulvo-nav-bar__left [role="button"]').exists()).toBe(false);
     await p.tap('[data-test="view-orders"]');
     expect(paths()).toEqual(['/pages/tabBar/home/home', '/pages/fl/commodityList/commodityList']);
   });
@@ -69,5 +72,44 @@ describe('payment result', () => {
     expect(requests.to('getOrderLotteryNum')[0].fields).toEqual({ order_money: '', order_sn: 'NOPE' });
     // an unknown order is refused by the mock
     expect(p.topPage().text()).not.toContain('支付成功');
+  });
+
+  it('an unreachable result says it could not be checked; a pull and a tap ask again, and a confirmed payment then shows', async () => {
+    server.use(http.all(pathPattern(api('getPayResult')), () => HttpResponse.error()));
+    const requests = recordRequests();
+    const p = await openResult('order_sn=OS1&money=1.00&payPath=');
+    expect(p.topPage().find('[data-test="unchecked"]').text()).toBe('暂时无法确认支付结果，下拉或点击重新查询');
+    expect(p.topPage().text()).not.toContain('支付成功');
+
+    startPullDownRefresh();
+    await replies();
+    expect(requests.to('getPayResult')).toHaveLength(2);
+    expect(topEntry()?.refreshing).toBe(false);
+    expect(p.topPage().find('[data-test="unchecked"]').exists()).toBe(true);
+
+    server.use(endpoint('getPayResult', () => ok({ pay_type: '余额支付', pay_time: '2027-01-01 11:00:00' })));
+    await p.tap('[data-test="unchecked"]');
+    expect(requests.to('getPayResult')).toHaveLength(3);
+    expect(p.topPage().find('[data-test="unchecked"]').exists()).toBe(false);
+    expect(p.topPage().find('[data-test="result"]').text()).toContain('支付成功');
+  });
+
+  it('a refusal after a pull replaces the note; a pull once paid asks nothing', async () => {
+    server.use(http.all(pathPattern(api('getPayResult')), () => HttpResponse.error()));
+    const requests = recordRequests();
+    const p = await openResult('order_sn=OS1');
+    server.use(endpoint('getPayResult', () => refuse('订单尚未支付')));
+    startPullDownRefresh();
+    await replies();
+    expect(p.topPage().find('[data-test="unchecked"]').exists()).toBe(false);
+    expect(p.topPage().find('[data-test="failure"]').text()).toBe('订单尚未支付');
+    server.use(endpoint('getPayResult', () => ok({ pay_type: '余额支付', pay_time: 't' })));
+    startPullDownRefresh();
+    await replies();
+    expect(p.topPage().find('[data-test="failure"]').exists()).toBe(false);
+    startPullDownRefresh();
+    await replies();
+    expect(requests.to('getPayResult')).toHaveLength(3);
+    expect(topEntry()?.refreshing).toBe(false);
   });
 });
