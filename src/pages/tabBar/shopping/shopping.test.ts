@@ -123,14 +123,28 @@ describe('cart tab', () => {
     expect(lines(p)[0].find('[data-test="sku"]').text()).toContain('蓝色 M');
   });
 
-  it('a cart load that fails without a reply leaves the page working and a pull-down loads it again', async () => {
-    server.use(http.all(pathPattern(api('getCartGoodsList')), () => HttpResponse.error()));
+  it.each([
+    ['fails without a reply', () => http.all(pathPattern(api('getCartGoodsList')), () => HttpResponse.error())],
+    ['is refused', () => endpoint('getCartGoodsList', () => refuse('服务繁忙'))],
+    ['answers an HTML page', () => http.all(pathPattern(api('getCartGoodsList')), () => HttpResponse.html('<title>502</title>'))],
+  ])('a cart load that %s shows the failure and its retry, not the empty cart; a tap and a pull load it again', async (_case, failure) => {
+    server.use(failure());
     const p = await openCart();
     expect(lines(p).length).toBe(0);
+    expect(p.topPage().text()).not.toContain('您的购物车还没有商品');
+    expect(p.topPage().find('[data-test="cart-failed"]').text()).toBe('加载失败，点击重试');
+    await p.tap('[data-test="cart-failed"]');
+    expect(p.topPage().find('[data-test="cart-failed"]').exists()).toBe(true);
     server.resetHandlers();
-    p.vm().refreshCartFunc();
-    await replies();
+    await p.tap('[data-test="cart-failed"]');
     await sleep(0);
+    expect(lines(p).length).toBe(2);
+    expect(p.topPage().find('[data-test="cart-failed"]').exists()).toBe(false);
+
+    server.use(failure());
+    startPullDownRefresh();
+    await replies();
+    // the cart shown stays while a reload fails
     expect(lines(p).length).toBe(2);
   });
 });
