@@ -67,14 +67,28 @@ test.describe('orders', () => {
   });
 
   test('an order detail with a wrapping action bar keeps its last rows above the bar', async ({ page }, info) => {
-    // the received order waiting for a review: four actions and the payment rows
-    await openLoggedIn(page, `${DETAIL}?order_id=7`);
+    // the received order waiting for a review, with more actions than one row holds
+    await openLoggedIn(page, ORDERS);
+    await page.evaluate(async () => {
+      const res = await fetch('/api/m20053/62c92b9d5ada3', {
+        method: 'POST',
+        headers: { 'user-token': 'token-user-1', 'content-type': 'application/json' },
+        body: JSON.stringify({ order_id: 7 }),
+      });
+      const order = (await res.json()).data;
+      (window as any).__ostrel.mock.answer('getOrderDetail', {
+        ...order,
+        btn_list: { ...order.btn_list, delete_order: '1', cancel_order: '1' },
+      });
+    });
+    await page.evaluate((url) => (window as any).__ostrel.navigateTo(url), `${DETAIL}?order_id=7`);
+    await expectTop(page, DETAIL);
     const detail = top(page);
     const bar = detail.locator('.order-detail__bar');
-    await expect(bar.locator('[role="button"]')).toHaveCount(4);
+    await expect(bar.locator('[role="button"]')).toHaveCount(5);
     const paidAt = detail.locator('.order-detail__fact', { hasText: '支付时间' });
     await expect(paidAt).toBeVisible();
-    // four buttons take two rows
+    // five buttons take two rows
     await expect.poll(async () => (await bar.boundingBox())!.height).toBeGreaterThan(75);
     await paidAt.evaluate((el) => el.closest('.runtime-page__scroll')!.scrollBy(0, 100000));
     await expect

@@ -1,7 +1,7 @@
 import { setupWorker, type SetupWorker } from 'msw/browser';
 import { HttpResponse, delay, http } from 'msw';
 import { handlers } from './handlers';
-import { endpoint, pathPattern, refuse } from './http';
+import { endpoint, ok, pathPattern, refuse } from './http';
 import { api, type EndpointName } from '@/api/endpoints';
 
 let worker: SetupWorker | null = null;
@@ -36,6 +36,10 @@ export const mockControl = {
         return refuse('服务繁忙');
       }),
     );
+  },
+  /** Answers the endpoint with this data (code 1) until `restore`: a record no seeded state gives. */
+  answer(name: EndpointName, data: unknown): void {
+    worker?.use(endpoint(name, () => ok(data)));
   },
   restore(): void {
     worker?.resetHandlers();
