@@ -75,7 +75,7 @@ test.describe('personal centre', () => {
     await list.getByText('编辑', { exact: true }).tap();
     await list.locator('.tulvo-select-item').first().tap();
     await list.locator('.my-collections__delete').tap();
-    await list.locator('.my-collections__confirm-ok').tap();
+    await list.locator('[data-test="confirm-ok"]').tap();
     await expect(toast(page, '删除成功')).toBeVisible();
     await expect(list.locator('.tulvo-select-item')).toHaveCount(0);
     await expect(list.locator('.my-collections__none')).toBeVisible();

@@ -45,7 +45,7 @@ describe('collections', () => {
     await p.tap('.my-collections__all .tulvo-flex-switch-new');
     expect(p.vm().collect_id.split(',').sort()).toEqual(['2', '5']);
     await p.tapText('删除');
-    await p.tap('.my-collections__confirm-ok');
+    await p.tap('[data-test="confirm-ok"]');
     expect(requests.to('addGoodsCollection')).toHaveLength(1);
     expect(String(requests.to('addGoodsCollection')[0].fields.goods_id).split(',').sort()).toEqual(['2', '5']);
     expect(notices).toEqual(['请选择商品', '删除成功']);
@@ -65,7 +65,7 @@ describe('collections', () => {
     await p.topPage().findAll('.tulvo-select-item')[0].trigger('click');
     await replies();
     await p.tapText('删除');
-    await p.tap('.my-collections__confirm-ok');
+    await p.tap('[data-test="confirm-ok"]');
     expect(cards(p)).toHaveLength(1);
   });
 
@@ -89,7 +89,7 @@ describe('collections', () => {
     await p.topPage().find('.tulvo-select-item').trigger('click');
     await replies();
     await p.tapText('删除');
-    await p.tap('.my-collections__confirm-ok');
+    await p.tap('[data-test="confirm-ok"]');
     expect(notices).toEqual(['操作太频繁']);
     expect(p.vm().popupShow1720427298503).toBe(true);
     expect(p.vm().status).toBe('2');

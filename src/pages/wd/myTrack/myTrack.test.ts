@@ -63,7 +63,7 @@ describe('footprints', () => {
     await tiles(p)[0].trigger('click');
     await tiles(p)[1].trigger('click');
     await p.tap('.tulvo-goods-footprint__delete');
-    await p.tap('.my-track__confirm-ok');
+    await p.tap('[data-test="confirm-ok"]');
     expect(requests.to('delFootprint')).toHaveLength(1);
     expect(String(requests.to('delFootprint')[0].fields.aid).split(',')).toHaveLength(2);
     expect(notices).toEqual(['请选择商品', '删除成功']);
@@ -79,7 +79,7 @@ describe('footprints', () => {
     await p.tapText('编辑');
     await tiles(p)[0].trigger('click');
     await p.tap('.tulvo-goods-footprint__delete');
-    await p.tap('.my-track__confirm-ok');
+    await p.tap('[data-test="confirm-ok"]');
     expect(notices).toEqual(['删除失败']);
     expect(p.vm().deleteShow).toBe(true);
     expect(tiles(p)).toHaveLength(5);
