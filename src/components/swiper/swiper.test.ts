@@ -84,6 +84,23 @@ describe('swiper', () => {
     expect(slideShift('a')).toBe('');
   });
 
+  it('leaves the slides off show out of what a screen reader meets, as it plays and as slides arrive', async () => {
+    const { wrapper, host, wait } = mountPager({ autoplay: 3000, duration: 500 });
+    const hidden = () =>
+      ['a', 'b', 'c', 'd'].filter(
+        (s) => wrapper.find(`.slide-${s}`).exists() && wrapper.find(`.slide-${s}`).attributes('inert') !== undefined,
+      );
+    await nextTick();
+    expect(hidden()).toEqual(['b', 'c']);
+    await wait(3000);
+    await nextTick();
+    expect(hidden()).toEqual(['a', 'c']);
+    host.slides.push('d');
+    await nextTick();
+    await nextTick();
+    expect(hidden()).toEqual(['a', 'c', 'd']);
+  });
+
   it.each([
     ['its page is covered', (page: { shown: boolean }, shown: boolean) => void (page.shown = shown)],
     [

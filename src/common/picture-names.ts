@@ -1,0 +1,20 @@
+import { t } from '@/common/i18n';
+
+// The names a screen reader gives the pictures that carry content: an
+// advert by its title where the server sends one, else by its place in the
+// slot ("广告 2/3"); a gallery picture by its place ("商品图片 1/5").
+
+function place(index: number, count: number): string {
+  return count > 1 ? ` ${index + 1}/${count}` : '';
+}
+
+/** An advert picture's name. */
+export function adName(ad: { title?: unknown; name?: unknown }, index: number, count: number): string {
+  const title = typeof ad.title === 'string' && ad.title.trim() ? ad.title : typeof ad.name === 'string' ? ad.name.trim() : '';
+  return title || `${t('广告')}${place(index, count)}`;
+}
+
+/** A picture of a gallery: the gallery's name and the picture's place in it. */
+export function galleryName(gallery: string, index: number, count: number): string {
+  return `${gallery} ${index + 1}/${count}`;
+}
