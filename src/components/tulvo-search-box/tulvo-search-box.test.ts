@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { mountWithApp } from '@/test/mount';
+import { byRole } from '@/test/a11y';
 import tulvoSearchBox from './tulvo-search-box.vue';
 
 describe('tulvoSearchBox', () => {
@@ -36,4 +37,27 @@ describe('tulvoSearchBox', () => {
     }
     wrapper.unmount();
   });
+
+  it('names its field by a label of its own, not the placeholder, and its clear mark as a button', () => {
+    const { wrapper } = mountWithApp(tulvoSearchBox, {
+      props: { value: '耳机', placeholder: '请输入想要搜索的商品', label: '搜索商品', clearPicture: '779.png' },
+      attachTo: document.body,
+    });
+    const input = wrapper.find('input').element;
+    const label = document.querySelector(`label[for="${input.id}"]`);
+    expect(input.id).not.toBe('');
+    expect(label?.textContent).toBe('搜索商品');
+    expect(byRole(wrapper.element, 'button').map((b) => b.name)).toEqual(['清除']);
+    wrapper.unmount();
+  });
+
+  it('two boxes on one page label their own fields', () => {
+    const first = mountWithApp(tulvoSearchBox, { props: { label: '搜索商品' } }).wrapper;
+    const second = mountWithApp(tulvoSearchBox, { props: { label: '搜索店铺' } }).wrapper;
+    expect(first.find('input').attributes('id')).not.toBe(second.find('input').attributes('id'));
+    expect(second.find('label').attributes('for')).toBe(second.find('input').attributes('id'));
+    first.unmount();
+    second.unmount();
+  });
 });
+
