@@ -60,4 +60,3 @@ describe('tulvoSearchBox', () => {
     second.unmount();
   });
 });
-

@@ -31,4 +31,19 @@ describe('product page: description', () => {
     const page = await openGoods();
     expect(page.find('[data-test="body"]').exists()).toBe(false);
   });
+
+  it('names the pictures of the description and the gallery, and the share glyph, for a screen reader', async () => {
+    answerGoods(goodsWith(1, { body: '<p>说明</p><img src="/a.png"><img src="/b.png" alt="尺码表">' }));
+    const page = await openGoods();
+    expect(
+      page
+        .find('[data-test="body"]')
+        .findAll('img')
+        .map((img) => img.attributes('alt')),
+    ).toEqual(['商品详情 1', '尺码表']);
+    const gallery = page.findAll('[data-test="picture"]');
+    expect(gallery.length).toBeGreaterThan(1);
+    expect(gallery.map((img) => img.attributes('alt'))).toEqual(gallery.map((_, i) => `商品图片 ${i + 1}/${gallery.length}`));
+    expect(page.find('[data-test="share"]').attributes('alt')).toBe('分享');
+  });
 });
