@@ -6,7 +6,7 @@ import { settle } from '@/test/mount';
 import { openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
 import { rpx } from '@/runtime';
 import { HOME_FIRST_REQUESTS } from './first-requests';
-import { byRole } from '@/test/a11y';
+import { byRole, namesOf } from '@/test/a11y';
 
 const HOME = '/pages/tabBar/home/home';
 const CATEGORIES = '/pages/tabBar/classification/classification';
@@ -95,24 +95,22 @@ describe('home tab: loading', () => {
     expect(home.findAll('.home-selector__option--on').map((o) => o.text())).toEqual(['猜你喜欢千人千面']);
   });
 
-  it('for a screen reader: one "搜索" button searching the word on show, the bell named with its count, the strip a tablist, adverts named', async () => {
+  it('for a screen reader: the box\'s "搜索" button, the word on show a link, the bell named with its count, the strip a tablist, adverts named', async () => {
     seedLogin();
     server.use(endpoint('getSearchWords', () => ok([{ name: '保温杯' }, { name: '帆布包' }])));
     const home = await openHome();
     const root = home.find('.home-header').element;
-    const buttons = byRole(root, 'button').map((b) => b.name);
-    expect(buttons).toEqual(['消息，3条未读', '搜索', '全部']);
-    expect(byRole(root, 'link')).toEqual([]);
+    expect(byRole(root, 'button').map((b) => b.name)).toEqual(['消息，3条未读', '搜索', '全部']);
+    // the words are links, and only the one on show is reachable
+    expect(namesOf(root, 'link')).toEqual(['保温杯', '帆布包']);
+    expect(home.findAll('.home-search .swiper-item').map((slide) => slide.attributes('inert'))).toEqual([undefined, '']);
     const tablist = home.find('.home-header [role="tablist"]').element;
     expect(byRole(tablist, 'tab').filter((t) => t.selected === 'true')).toHaveLength(1);
     expect(byRole(tablist, 'tab').length).toBe(byRole(root, 'tab').length);
     expect(home.findAll('.home-banner__picture').map((p) => p.attributes('alt'))).toEqual(['广告 1/3', '广告 2/3', '广告 3/3']);
     expect(home.findAll('.home-banner__picture').map((p) => p.attributes('role'))).toEqual(['link', 'link', undefined]);
-    // the box searches the word on show: the second once the ticker has turned
-    home.topPage().findComponent('.home-search__ticker').vm.$emit('change', 1);
-    await home.tapOn('.home-search');
+    await home.tapOn('.home-search__icon');
     expect(stackPaths()).toEqual([HOME, '/pages/sy/search/search']);
-    expect((home.page() as any).query).toEqual({ name: '帆布包' });
   });
 
   it('an empty hint-word list shows "请输入商品名称"; a tapped word opens the search with it', async () => {
