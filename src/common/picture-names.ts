@@ -9,8 +9,9 @@ function place(index: number, count: number): string {
 }
 
 /** An advert picture's name. */
-export function adName(ad: { title?: unknown; name?: unknown }, index: number, count: number): string {
-  const title = typeof ad.title === 'string' && ad.title.trim() ? ad.title : typeof ad.name === 'string' ? ad.name.trim() : '';
+export function adName(ad: object, index: number, count: number): string {
+  const { title: ownTitle, name } = ad as { title?: unknown; name?: unknown };
+  const title = typeof ownTitle === 'string' && ownTitle.trim() ? ownTitle : typeof name === 'string' ? name.trim() : '';
   return title || `${t('广告')}${place(index, count)}`;
 }
 
