@@ -1,3 +1,7 @@
+import { pageBelowUrl } from '@/runtime';
+import { $urouter, targetPath } from '@/common/router';
+import { message } from '@/common/message';
+
 // Values one page hands to the page it opens next, kept in memory only: the
 // digits of a password road, an accepted SMS code. The target's address
 // carries only a random key; the values never reach the address, the
@@ -36,3 +40,18 @@ export function dropHandOver(): void {
 
 /** The query key that names a hand-over. */
 export const HAND_OVER_KEY = 'key';
+
+/** Said when a road's page opens without what the step before handed over (a reload midway). */
+export const STEP_AGAIN_NOTICE = '页面已刷新，请重新完成上一步';
+
+/**
+ * A road's page opened without its hand-over: back to the road's step before
+ * it (`before`, the address that step opens with), which must be done again.
+ * The step is uncovered when it stands right below, else it replaces the page.
+ */
+export function backToStepBefore(before: string): void {
+  message.info(STEP_AGAIN_NOTICE);
+  const below = pageBelowUrl();
+  if (below !== undefined && targetPath(below) === targetPath(before)) void $urouter.navigateBack(1);
+  else void $urouter.redirectTo(before);
+}

@@ -1,8 +1,8 @@
 import type { App, ComponentPublicInstance } from 'vue';
 import { installHookMerging, entryOfVm } from './hooks';
-import { bindPageInstance, pageReady, reLaunch, navigateTo, switchTab } from './stack';
+import { bindPageInstance, pageReady, reLaunch, navigateTo, switchTab, restoreBelow } from './stack';
 import { applyRpxUnit } from './system';
-import { startHistorySync, addressTarget } from './history';
+import { startHistorySync, addressTarget, savedStack } from './history';
 import { readLaunchArguments } from './launch';
 import { watchControls } from './control-focus';
 import { findPage, ENTRY_PAGE } from '@/pages';
@@ -97,9 +97,13 @@ export async function startRuntime(hooks: AppHooks, guard?: (url: string) => str
     }
     return moved;
   };
-  const fromAddress = targetsOf(addressTarget());
+  const address = addressTarget();
+  const fromAddress = targetsOf(address);
   const [first, ...rest] = fromAddress.length ? fromAddress : [ENTRY_PAGE];
+  // a reload of the tab: the pages that stood below the address's page open again on the way back
+  const saved = savedStack();
   await reLaunch(first);
+  if (address && !rest.length && first === address && saved.at(-1) === address) restoreBelow(saved.slice(0, -1));
   mount?.();
   await open(rest);
   // later address edits and same-tab links open their page like a launch link

@@ -1,4 +1,5 @@
-import { navigateBack, setHistorySync, topEntry, stackState } from './stack';
+import { navigateBack, setHistorySync, topEntry, stackUrls, type HistorySync } from './stack';
+import { getSessionValue, setSessionValue } from './storage';
 
 // The top page is mirrored in the address ("#/pages/...?..."): a push adds a
 // browser history entry, so the browser's back button goes one page back,
@@ -6,6 +7,27 @@ import { navigateBack, setHistorySync, topEntry, stackState } from './stack';
 // so back after a reload still goes one page back). An address the user
 // edits, or a same-tab link to "#/pages/...", opens that page as a launch
 // link would; an address outside the page table changes nothing.
+//
+// The addresses of the whole stack (paths and queries; queries never carry
+// a secret) are kept for the browser tab's session after every move, so a
+// reload rebuilds the stack below its top page and back after a reload goes
+// to the page below, as before.
+
+/** The session key of the stack's addresses. */
+export const STACK_SESSION_KEY = 'ostrel_page_stack';
+/** A stack deeper than this keeps its top pages. */
+const KEPT_PAGES = 30;
+
+/** The stack's addresses as the session kept them, bottom first; [] when there are none. */
+export function savedStack(): string[] {
+  const saved = getSessionValue(STACK_SESSION_KEY);
+  if (!Array.isArray(saved)) return [];
+  return saved.filter((url): url is string => typeof url === 'string' && url.startsWith('/pages/')).slice(-KEPT_PAGES);
+}
+
+function keepStack(): void {
+  setSessionValue(STACK_SESSION_KEY, stackUrls().slice(-KEPT_PAGES));
+}
 
 let index = 0;
 let pendingPops = 0;
@@ -55,7 +77,8 @@ export function startHistorySync(openAddress?: AddressOpener): void {
   popDriven = false;
   adoptEntry = false;
   replaceTop();
-  setHistorySync((move, { closed }) => {
+  keepStack();
+  const syncHistory: HistorySync = (move, { closed }) => {
     if (popDriven) {
       popDriven = false;
       replaceTop();
@@ -74,6 +97,10 @@ export function startHistorySync(openAddress?: AddressOpener): void {
       window.history.pushState({ ostrel: true, index }, '', hashOf());
     } else if (closed > 0) goBack(move === 'navigateBack' ? closed : index);
     else replaceTop();
+  };
+  setHistorySync((move, detail) => {
+    syncHistory(move, detail);
+    keepStack();
   });
   window.addEventListener('popstate', (event) => {
     if (pendingPops > 0) {
@@ -89,7 +116,7 @@ export function startHistorySync(openAddress?: AddressOpener): void {
     if (target < index) {
       const steps = index - target;
       index = target;
-      const depth = stackState.stack.length;
+      const depth = stackUrls().length;
       popDriven = true;
       void navigateBack(Math.min(steps, Math.max(1, depth - 1)), 'backbutton').then((moved) => {
         popDriven = false;

@@ -25,6 +25,9 @@ export {
   stackState,
   idle,
   resetStack,
+  restoreBelow,
+  stackUrls,
+  pageBelowUrl,
   type PageEntry,
 } from './stack';
 export { installDebugHandle } from './debug';

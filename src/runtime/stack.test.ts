@@ -244,6 +244,61 @@ describe('page stack hooks', () => {
   });
 });
 
+describe('pages restored below after a reload', () => {
+  // a reload opened b alone; a tab page and a with its query stood below it
+  async function reloadedAtB() {
+    const wrapper = mountWithApp(defineComponent({ render: () => h(AppRoot) })).wrapper;
+    await runtime.reLaunch('/pages/t/b/b');
+    runtime.restoreBelow(['/pages/t/tab1/tab1', '/pages/t/a/a?x=1']);
+    await settle();
+    calls.length = 0;
+    return wrapper;
+  }
+
+  it('back opens the page below afresh, with its query, then the tab page below it', async () => {
+    await reloadedAtB();
+    expect(runtime.stackUrls()).toEqual(['/pages/t/tab1/tab1', '/pages/t/a/a?x=1', '/pages/t/b/b']);
+    expect(runtime.pageBelowUrl()).toBe('/pages/t/a/a?x=1');
+    expect(await runtime.navigateBack(1)).toBe(true);
+    await settle();
+    expect(calls).toEqual(['b.onUnload', 'a.onLoad', 'a.onShow', 'a.onReady']);
+    expect(loads.a).toEqual({ x: '1' });
+    expect(paths()).toEqual(['/pages/t/a/a']);
+    calls.length = 0;
+    await runtime.navigateBack(1);
+    await settle();
+    expect(calls).toEqual(['a.onUnload', 'tab1.onLoad', 'tab1.onShow', 'tab1.onReady']);
+    expect(paths()).toEqual(['/pages/t/tab1/tab1']);
+    expect(runtime.stackState.tabs.map((t) => t.path)).toEqual(['/pages/t/tab1/tab1']);
+    // a tab page at the bottom stays where it is
+    expect(await runtime.navigateBack(1)).toBe(false);
+  });
+
+  it('a back of two goes past the restored page without loading it', async () => {
+    await reloadedAtB();
+    await runtime.navigateBack(2);
+    await settle();
+    expect(calls).not.toContain('a.onLoad');
+    expect(paths()).toEqual(['/pages/t/tab1/tab1']);
+  });
+
+  it('pages pushed after the reload go first; a replace keeps the restored pages, a relaunch or tab switch drops them', async () => {
+    await reloadedAtB();
+    await runtime.navigateTo('/pages/t/c/c');
+    await runtime.navigateBack(1);
+    expect(paths()).toEqual(['/pages/t/b/b']);
+    await runtime.redirectTo('/pages/t/c/c');
+    expect(runtime.stackUrls()).toEqual(['/pages/t/tab1/tab1', '/pages/t/a/a?x=1', '/pages/t/c/c']);
+    await runtime.switchTab('/pages/t/tab2/tab2');
+    expect(runtime.stackUrls()).toEqual(['/pages/t/tab2/tab2']);
+    await runtime.reLaunch('/pages/t/b/b');
+    runtime.restoreBelow(['/pages/t/a/a', '/pages/nowhere/x/x']);
+    expect(runtime.stackUrls()).toEqual(['/pages/t/a/a', '/pages/t/b/b']);
+    await runtime.reLaunch('/pages/t/c/c');
+    expect(runtime.stackUrls()).toEqual(['/pages/t/c/c']);
+  });
+});
+
 describe('queries', () => {
   it('hands every value to onLoad whole, decoded once', async () => {
     await start();

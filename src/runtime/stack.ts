@@ -32,8 +32,31 @@ export const stackState = reactive({
 let nextId = 1;
 let queue: Promise<unknown> = Promise.resolve();
 
+/**
+ * The pages that stood below the bottom of the stack before a reload of the
+ * browser tab, bottom first, as addresses: each opens (and loads afresh)
+ * when a back reaches it. A relaunch or a tab switch drops them.
+ */
+let restoredBelow: string[] = [];
+
+/** Puts the addresses of the pages that stood below the current one before a reload. */
+export function restoreBelow(urls: readonly string[]): void {
+  restoredBelow = urls.filter((url) => Boolean(resolveRecord(url)));
+}
+
+/** The addresses of the whole stack, bottom first: the restored ones, then the open pages. */
+export function stackUrls(): string[] {
+  return [...restoredBelow, ...stackState.stack.map((e) => e.url)];
+}
+
+/** The address of the page a back would uncover, open or restored. */
+export function pageBelowUrl(): string | undefined {
+  const urls = stackUrls();
+  return urls.length > 1 ? urls[urls.length - 2] : undefined;
+}
+
 type Move = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
-type HistorySync = (move: Move, detail: { closed: number }) => void;
+export type HistorySync = (move: Move, detail: { closed: number }) => void;
 let historySync: HistorySync | null = null;
 
 export function setHistorySync(fn: HistorySync | null): void {
@@ -202,8 +225,9 @@ export function reLaunch(url: string): Promise<boolean> {
   return enqueueMove(async () => {
     const record = resolveRecord(url);
     if (!record) return refuse('reLaunch', url, 'not in the page table');
-    const closed = stackState.stack.length;
+    const closed = stackState.stack.length + restoredBelow.length;
     const entry = await createEntry(url, record);
+    restoredBelow = [];
     for (const e of [...stackState.stack].reverse()) unload(e);
     for (const t of [...stackState.tabs]) unload(t);
     stackState.stack = [];
@@ -219,9 +243,10 @@ export function switchTab(url: string): Promise<boolean> {
   return enqueueMove(async () => {
     const record = resolveRecord(url);
     if (!record || !record.tab) return refuse('switchTab', url, 'not a tab page');
-    const closed = stackState.stack.length - 1;
+    const closed = stackState.stack.length - 1 + restoredBelow.length;
     const alive = stackState.tabs.find((t) => t.path === record.path);
     const target = alive ?? (await createEntry(record.path, record));
+    restoredBelow = [];
     const current = topEntry();
     // close every page above the tab pages
     for (const e of [...stackState.stack].reverse()) {
@@ -245,6 +270,27 @@ export function navigateBack(delta = 1, from: 'navigateBack' | 'backbutton' = 'n
     if (!top) return false;
     if (callHook(top.vm, 'onBackPress', { from }) === true) return false;
     const steps = Math.max(1, Math.floor(Number(delta) || 1));
+    if (steps > stackState.stack.length - 1 && restoredBelow.length && !stackState.stack[0]?.record.tab) {
+      // past the open pages into the ones restored after a reload: the one reached opens afresh
+      const past = steps - (stackState.stack.length - 1);
+      const at = Math.max(0, restoredBelow.length - past);
+      const url = restoredBelow[at];
+      const record = resolveRecord(url)!;
+      const alive = record.tab ? stackState.tabs.find((t) => t.path === record.path) : undefined;
+      const entry = alive ?? (await createEntry(url, record));
+      const closed = stackState.stack.length - 1 + (restoredBelow.length - at);
+      restoredBelow = restoredBelow.slice(0, at);
+      for (const e of [...stackState.stack].reverse()) {
+        if (e.record.tab) hide(e);
+        else unload(e);
+      }
+      if (record.tab && !alive) stackState.tabs.push(entry);
+      stackState.stack = [entry];
+      if (alive) show(entry);
+      await settle();
+      historySync?.('navigateBack', { closed });
+      return true;
+    }
     if (stackState.stack.length <= 1) {
       if (top.record.tab) return false;
       // nothing below (a page opened from the address, or one that replaced a
@@ -285,6 +331,7 @@ export function getCurrentPages(): { route: string; options: Query; $vm: Compone
 export function resetStack(): void {
   stackState.stack = [];
   stackState.tabs = [];
+  restoredBelow = [];
   queue = Promise.resolve();
   pendingPushes.clear();
 }

@@ -39,3 +39,31 @@ export function setStorageSync(key: string, value: unknown): void {
 export function removeStorageSync(key: string): void {
   area()?.removeItem(key);
 }
+
+// The browser tab's own area: what must survive a reload of the tab, and
+// nothing longer (the page stack's addresses). JSON values; a missing or
+// unreadable key reads as null.
+function sessionArea(): StorageArea | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+export function getSessionValue(key: string): unknown {
+  try {
+    const raw = sessionArea()?.getItem(key);
+    return raw === null || raw === undefined ? null : JSON.parse(raw);
+  } catch {
+    return null;
+  }
+}
+
+export function setSessionValue(key: string, value: unknown): void {
+  try {
+    sessionArea()?.setItem(key, JSON.stringify(value));
+  } catch {
+    // a full or refused area keeps what it had: a reload then opens the top page alone
+  }
+}

@@ -111,15 +111,21 @@ describe('login password by SMS code', () => {
     expect(stackPaths()).toEqual([LOGIN]);
   });
 
-  it('the new-password page opened without its hand-over sends nothing and goes back', async () => {
-    signInUser();
-    const p = await openPage(SAFE);
-    const requests = recordRequests();
-    p.vm().$urouter.navigateTo(`${NEW_PAGE}?type=修改密码&key=guessed`);
-    await replies();
-    expect(stackPaths()).toEqual([SAFE]);
-    expect(requests.to('resetPassword')).toHaveLength(0);
-  });
+  it.each(['修改密码', '设置密码'])(
+    'the "%s" page opened without its hand-over sends nothing and goes back to the code step, saying so',
+    async (type) => {
+      signInUser();
+      const p = await openPage(SAFE);
+      const requests = recordRequests();
+      const notices = recordNotices();
+      p.vm().$urouter.navigateTo(`${NEW_PAGE}?type=${type}&key=guessed`);
+      await replies();
+      expect(stackPaths()).toEqual([SAFE, CODE_PAGE]);
+      expect(stackState.stack.at(-1)?.query).toEqual({ name: type });
+      expect(notices).toEqual(['页面已刷新，请重新完成上一步']);
+      expect(requests.to('resetPassword')).toHaveLength(0);
+    },
+  );
 
   it('new-password checks, in order', async () => {
     rememberSentCode('13800138000', '2');

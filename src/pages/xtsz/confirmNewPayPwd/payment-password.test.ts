@@ -69,12 +69,6 @@ describe('road A: the first payment password', () => {
     await settle();
     expect(stackPaths()).toEqual([SAFE]);
   });
-
-  it('the confirmation opened without its hand-over sends nothing and goes back', async () => {
-    const p = await openFrom(`${CONFIRM_FIRST}?pwd=123456`);
-    expect(stackPaths()).toEqual([SAFE]);
-    expect(p.store.token).toBe('token-user-1');
-  });
 });
 
 describe('road B: change with the old password', () => {
@@ -170,9 +164,30 @@ describe('road C: forgotten password', () => {
     expect(reply.data.msg).toBe('请先完成短信验证');
     expect(users()[0].pay_password).toBe('123456');
   });
+});
 
-  it('page 4 opened without its hand-over goes back', async () => {
-    await openFrom(`${NEW}?type=2&oldPayPwd=123456`);
-    expect(stackPaths()).toEqual([SAFE]);
+describe('a road page opened without its hand-over (a reload midway)', () => {
+  it.each([
+    // pages opened over the security page, the road page without hand-over, where the road restarts
+    [[], `${CONFIRM_FIRST}?pwd=123456`, FIRST],
+    [[FIRST], CONFIRM_FIRST, FIRST],
+    [[], `${NEW}?type=2&oldPayPwd=123456`, SMS],
+    [[OLD], `${NEW}?type=1`, OLD],
+    [[OLD, `${NEW}?type=1`], `${CONFIRM_NEW}?type=1`, OLD],
+    [[], `${CONFIRM_NEW}?type=2`, SMS],
+  ])('over %j, %s goes back to %s and says the step must be done again', async (below, page, step) => {
+    signInUser();
+    const p = await openPage(SAFE);
+    // the pages below stand as they did before the reload, without what they were handed
+    for (const url of below) await p.vm().$urouter.navigateTo(url);
+    await replies();
+    const notices = recordNotices();
+    const requests = recordRequests();
+    await p.vm().$urouter.navigateTo(page);
+    await replies();
+    expect(stackPaths()).toEqual([SAFE, step]);
+    expect([...new Set(notices)]).toEqual(['页面已刷新，请重新完成上一步']);
+    expect(requests.all.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(p.store.token).toBe('token-user-1');
   });
 });

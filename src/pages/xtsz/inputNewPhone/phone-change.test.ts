@@ -88,14 +88,16 @@ describe('phone change', () => {
     await sleep(1020);
   });
 
-  it('the new-phone page opened without its hand-over sends nothing and goes back; the mock refuses a rebinding without a check', async () => {
+  it('the new-phone page opened without its hand-over sends nothing and goes back to the check, saying so; the mock refuses a rebinding without a check', async () => {
     signInUser();
     rememberSentCode('13911112222', '5');
     const p = await openPage(SAFE);
     const requests = recordRequests();
+    const notices = recordNotices();
     p.vm().$urouter.navigateTo(NEW_PHONE);
     await replies();
-    expect(stackPaths()).toEqual([SAFE]);
+    expect(stackPaths()).toEqual([SAFE, CHECK]);
+    expect(notices).toEqual(['页面已刷新，请重新完成上一步']);
     expect(requests.to('changeMobile')).toHaveLength(0);
     const reply = await p.vm().$api.post(api('changeMobile'), { mobile: '13911112222', code: '1234', type: '5' });
     expect(reply.data.msg).toBe('请先验证当前绑定的手机号');
