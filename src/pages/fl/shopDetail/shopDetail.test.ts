@@ -397,6 +397,7 @@ describe('product page: actions', () => {
     const vm = page.vm();
     const offer = vm.dataDetails.package_arr[1];
     const orders = () => stackState.stack.filter((e) => e.path === DIRECT_ORDER);
+    const tapped = Date.now();
     vm.PurchasePackageFunc(offer);
     vm.PurchasePackageFunc(offer);
     await replies();
@@ -410,11 +411,12 @@ describe('product page: actions', () => {
     expect(orders()[0].url).toContain(
       '?goods_id=&sku_id=&num=&money=&address_id=&shop_coupon_id=&number=&activity_id=&invoice_id=&cartid=&package_id=12&orderinfo=',
     );
-    await sleep(1900);
+    // timed from the first tap: a slow machine's replies take part of the lock's 2000 ms
+    await sleep(Math.max(0, 1900 - (Date.now() - tapped)));
     vm.PurchasePackageFunc(offer);
     await replies();
     expect(orders().length).toBe(1);
-    await sleep(150);
+    await sleep(Math.max(0, 2050 - (Date.now() - tapped)));
     vm.PurchasePackageFunc(offer);
     await replies();
     expect(orders().length).toBe(2);
