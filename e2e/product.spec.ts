@@ -140,7 +140,7 @@ test.describe('product page', () => {
     await expect(detail.locator('[data-test="reply-total"]')).toHaveText('3条回复');
     await expect(detail.locator('[data-test="reply"]').first()).toContainText('谢谢，很有用');
     await testInfo.attach('review', { body: await page.screenshot({ path: testInfo.outputPath('review.png') }), contentType: 'image/png' });
-    await detail.locator('.details-comment__back').tap();
+    await detail.getByRole('button', { name: '返回' }).tap();
     await expectTop(page, REVIEWS);
     await expect(top(page).locator(`[data-test="review"][data-url="${DETAIL}?gc_id=502"] [data-test="replies"]`)).toHaveText('3');
   });
@@ -231,7 +231,7 @@ test.describe('product page', () => {
     await expect(page.locator('.runtime-loading-mask')).toHaveCount(1);
     await page.screenshot({ path: testInfo.outputPath('slow-question.png') });
     // a tap on the page below the bar is taken by the mask; the back in the bar answers
-    await top(page).locator('.details-question__back').tap();
+    await top(page).getByRole('button', { name: '返回' }).tap();
     await expectTop(page, QUESTIONS);
     await expect(page.locator('.runtime-loading')).toBeHidden();
     await expect(page.locator('.runtime-loading-mask')).toHaveCount(0);

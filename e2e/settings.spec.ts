@@ -107,7 +107,11 @@ test.describe('settings and security', () => {
     await top(page).locator('[data-test="pay-method"][data-type="balance"]').tap();
     await top(page).locator('[data-test="pay-now"]').tap();
     await expect(page.locator('[data-test="password-popup"]')).toBeVisible();
-    await page.locator('.tulvo-digital-password__mask').last().tap();
+    // a tap on the mask away from the pop-up only folds the keypad
+    await page
+      .locator('.tulvo-digital-password__mask')
+      .last()
+      .tap({ position: { x: 10, y: 10 } });
     await page.locator('[data-test="password-popup"]').getByRole('button', { name: '忘记密码？' }).tap();
     await expectTop(page, '/pages/xtsz/changePayPwdMessageCode/changePayPwdMessageCode');
     await sendAndTypeCode(page, '1357');
