@@ -84,8 +84,11 @@ test('the feed from a shared address: players, a swipe, a like, a comment, share
   // a like moves the count by one
   const likes = cell(page, 4).locator('[data-test="menu-like-num"]');
   const before = Number(await likes.textContent());
-  await cell(page, 4).locator('[data-test="menu-like"]').click();
+  const like = cell(page, 4).getByRole('button', { name: `点赞 ${before}` });
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await like.click();
   await expect(likes).toHaveText(String(before + 1));
+  await expect(cell(page, 4).getByRole('button', { name: `点赞 ${before + 1}` })).toHaveAttribute('aria-pressed', 'true');
 
   // a comment: the pop-up opens, one is sent, the header and the menu count grow
   const menuCount = cell(page, 4).locator('[data-test="menu-comment-num"]');

@@ -261,3 +261,31 @@ describe('the video list: covered and shown again', () => {
     expect(fake.of('myVideo1').at(-1)).toBe('play');
   });
 });
+
+describe('the video list for a reader', () => {
+  it("names its top bar's buttons and its videos, and its slider tells and takes the position by keys", async () => {
+    const { fake, list, wrapper } = await filled(3, 0);
+    const bar = wrapper.get('[data-test="video-top-bar"]');
+    const buttons = bar.findAll('button').map((b) => b.attributes('aria-label') ?? b.text());
+    expect(buttons).toEqual(['返回', '横屏', '分享']);
+    expect(bar.findAll('img').every((img) => img.attributes('alt') === '')).toBe(true);
+    list.vodList[1].title = '春天的山';
+    await vi.advanceTimersByTimeAsync(1);
+    expect(wrapper.findAll('video').map((v) => v.attributes('aria-label'))).toEqual(['视频', '春天的山']);
+    fake.raise('myVideo0', 'timeupdate', { currentTime: 65.7, duration: 125 });
+    await vi.advanceTimersByTimeAsync(1);
+    const slider = wrapper.get('[role="slider"]');
+    expect(slider.attributes()).toMatchObject({
+      'aria-label': '播放进度',
+      'aria-valuenow': '66',
+      'aria-valuemax': '125',
+      'aria-valuetext': '01:05 / 02:05',
+      tabindex: '0',
+    });
+    fake.clear();
+    await slider.trigger('keydown', { key: 'ArrowRight' });
+    expect(fake.of('myVideo0')).toEqual(['seek 70.7']);
+    await slider.trigger('keydown', { key: 'ArrowLeft' });
+    expect(fake.of('myVideo0')).toEqual(['seek 70.7', 'seek 65.7']);
+  });
+});
