@@ -32,8 +32,6 @@ async function boot(): Promise<void> {
   // the code of the page it opens, asked for by the frame) come meanwhile
   let tapped = keptTapPage();
   if (tapped) prefetchPageViews([tapped]);
-  // the request client arrives alongside the first page; a failure is retried by the first request
-  loadRequestClient().catch(() => undefined);
   let mock: unknown;
   if (import.meta.env.VITE_USE_MOCK === '1') {
     const { startMockWorker, mockControl } = await import('@mock/browser');
@@ -66,7 +64,15 @@ async function boot(): Promise<void> {
   // screen opens, so that a first tap waits only for its page's replies
   // (a tap kept by the frame is leaving the home: the others are not needed now)
   const next = onHome && !tapped ? HOME_NEXT_PAGES : [];
-  void firstBannerShown().then(() => whenIdle(() => prefetchPageViews(next)));
+  // The request client too: until it is in, plain requests leave without it,
+  // so it does not hold the first page's code back (a failure is retried by
+  // the next request that needs it).
+  void firstBannerShown().then(() =>
+    whenIdle(() => {
+      loadRequestClient().catch(() => undefined);
+      prefetchPageViews(next);
+    }),
+  );
 }
 
 // the phone app's splash screen goes however the start went

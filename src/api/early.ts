@@ -56,6 +56,39 @@ function wireOf(request: EarlyRequest, headers: Record<string, string>): [string
   return [API_BASE_URL + request.path + query(request.params), { headers, credentials: 'omit' }];
 }
 
+/** Fields the wire format above writes as the request client does: text and finite numbers only. */
+export function isPlainFields(params: Record<string, unknown>): params is Record<string, string | number> {
+  return Object.values(params).every((v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)));
+}
+
+/** The headers of a request as the request client sends them, for a token and language. */
+export function plainHeaders(state: { locale: string; token: string }): Record<string, string> {
+  return { Accept: 'application/json, text/plain, */*', ...requestHeaderValues(state) };
+}
+
+/**
+ * Sends one request with plain fields as the request client would put it on
+ * the wire, with `fetch`. Resolves with the status and the body read as JSON
+ * (undefined when it is not JSON); rejects when no reply came within
+ * `timeout` ms or at all.
+ */
+export async function sendPlainRequest(
+  request: EarlyRequest,
+  headers: Record<string, string>,
+  timeout?: number,
+): Promise<{ status: number; body: unknown }> {
+  const [url, init] = wireOf(request, headers);
+  const res = await fetch(url, timeout ? { ...init, signal: AbortSignal.timeout(timeout) } : init);
+  const text = await res.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  return { status: res.status, body };
+}
+
 /**
  * Sends the requests now. `onReply` sees each envelope as it arrives (the
  * home uses it to ask for the first banner picture at once).
@@ -71,16 +104,15 @@ export function sendEarlyRequests(
     for (const request of requests) onFailure?.(request);
     return;
   }
-  const headers = { Accept: 'application/json, text/plain, */*', ...requestHeaderValues(state) };
+  const headers = plainHeaders(state);
   for (const request of requests) {
     const key = requestSignature(request.method ?? 'GET', request.path, request.params);
     if (pending.has(key)) continue;
-    const reply = fetch(...wireOf(request, headers))
-      .then(async (res) => {
-        const body: unknown = await res.json();
+    const reply = sendPlainRequest(request, headers)
+      .then(({ status, body }) => {
         if (typeof body !== 'object' || body === null || Array.isArray(body) || !('code' in body)) throw new Error('not the envelope');
         onReply?.(request, body);
-        return { status: res.status, body };
+        return { status, body };
       })
       .catch(() => {
         onFailure?.(request);

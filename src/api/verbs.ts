@@ -1,6 +1,8 @@
 import type { AxiosResponse } from 'axios';
 import { reportUnreachable, type ApiResponse } from './envelope';
-import { requestSignature, takeEarlyReply, type EarlyReply } from './early';
+import { isPlainFields, plainHeaders, requestSignature, sendPlainRequest, takeEarlyReply, type EarlyReply } from './early';
+import { session } from './session';
+import { IS_DEV, TIMEOUTS } from '@/config';
 import { loadWhenOnline } from '@/runtime/network';
 
 type Client = typeof import('./http');
@@ -8,10 +10,12 @@ let client: Client | null = null;
 let loading: Promise<Client> | null = null;
 
 /**
- * The request client's module, loaded once. The app asks for it as it
- * starts; a request made before it is in waits for it, later ones leave at
- * the call. A module that failed to load (or was not asked for, offline) is
- * asked for again next time.
+ * The request client's module, loaded once. The app asks for it once its
+ * first page stands, so that it does not share the phone's link with that
+ * page's code; until it is in, a request with plain fields (text and
+ * numbers) leaves at the call with the very wire format and headers the
+ * client sends, and any other request waits for it. A module that failed to
+ * load (or was not asked for, offline) is asked for again next time.
  */
 export function loadRequestClient(): Promise<Client> {
   if (client) return Promise.resolve(client);
@@ -61,7 +65,25 @@ function send<T>(method: 'GET' | 'POST', path: string, params: Params = {}): Pro
   return earlyReply<T>(early).then((reply) => reply ?? request<T>(method, path, params));
 }
 
+/** A request with plain fields sent before the client's module is in. */
+async function plainRequest<T>(method: 'GET' | 'POST', path: string, params: Record<string, string | number>): Promise<Reply<T>> {
+  let got: { status: number; body: unknown };
+  try {
+    got = await sendPlainRequest({ method, path, params }, plainHeaders(session), TIMEOUTS.request);
+  } catch (error) {
+    reportUnreachable();
+    throw error;
+  }
+  if (!isEnvelope(got.body)) {
+    reportUnreachable();
+    throw new NotEnvelopeError(path, got.status);
+  }
+  return { data: got.body as ApiResponse<T>, status: got.status, statusText: '', headers: {}, config: {} as Reply<T>['config'] };
+}
+
 async function request<T>(method: 'GET' | 'POST', path: string, params: Params): Promise<Reply<T>> {
+  // (the development server's extra field is the client's request rule's)
+  if (!client && Number(IS_DEV) !== 2 && typeof fetch === 'function' && isPlainFields(params)) return plainRequest<T>(method, path, params);
   let reply: Reply<T>;
   let mod: Client | null = client;
   try {
