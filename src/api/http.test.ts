@@ -156,7 +156,7 @@ describe('loading the request client', () => {
     vi.resetModules();
   });
 
-  it('a client that cannot load fails the request with the network notice; the next request loads it again and is sent', async () => {
+  it('a client that cannot load fails a request that needs it with the network notice; the next one loads it again and is sent', async () => {
     const seen = echo();
     vi.resetModules();
     vi.doMock('./http', () => {
@@ -165,12 +165,13 @@ describe('loading the request client', () => {
     const verbs = await import('./verbs');
     const runtime = await import('@/runtime');
     runtime.uiState.lastToast = null;
-    await expect(verbs.$api.get('/m20053/0000000000001')).rejects.toBeTruthy();
+    // nested fields are written by the client alone (plain ones leave without it)
+    await expect(verbs.$api.post('/m20053/0000000000001', { spec: { a: '1' } })).rejects.toBeTruthy();
     expect((runtime.uiState.lastToast as { title?: string } | null)?.title).toBe('网络异常，请稍后重试');
     expect(seen).toHaveLength(0);
     vi.doUnmock('./http');
-    const res = await verbs.$api.get('/m20053/0000000000001', { a: '1' });
-    expect([res.data.code, seen.map((s) => new URL(s.url).search)]).toEqual([1, ['?a=1']]);
+    const res = await verbs.$api.post('/m20053/0000000000001', { spec: { a: '1' } });
+    expect([res.data.code, seen.map((s) => s.body)]).toEqual([1, ['{"spec":{"a":"1"}}']]);
   });
 });
 
