@@ -3,10 +3,18 @@
 // server at its own origin, served from this script with the mock handlers.
 //
 //   node scripts/bench-community.mjs [--skip-build] [--out .tmp/bench-community] [--port 4152] [--only waterfall|article|sheet]
+//                                    [--runs 1] [--base <git commit>]
 //
 // waterfall: the community tab's discover feed answered with 600 posts (40
-//   pages of 15); per page, the time from its reply to its last tile placed
-//   in the waterfall, and the elements of the tiles once all 600 are in.
+//   pages of 15, their pictures served from here), followed by a finger
+//   (touch events through the browser's input protocol, 250 px every 350 ms)
+//   until all 600 tiles stand or nothing more comes for 15 s (a stall): per
+//   page, the time from its reply to its 15th tile placed; the time to 600
+//   tiles; the long tasks while the finger scrolls; how far apart the two
+//   columns are each time a page is placed, beside the tallest tile.
+//   --base also builds the given earlier commit (into <out>-base) and runs
+//   the two builds interleaved (current, earlier, current, ...), so that the
+//   machine's load weighs on both alike.
 // article:   a 9-picture post's detail opened cold: the first screen (title,
 //   first picture loaded, comments); then "生成分享图" to the poster shown.
 // sheet:     the community tab's share sheet on a post with a large cover
@@ -14,11 +22,14 @@
 // Numbers only: the script never fails on a slow figure.
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { CPU_SLOWDOWN, NETWORK, launchChromium, median, option, servePlain, throttle } from './bench-kit.mjs';
+import os from 'node:os';
+import { CPU_SLOWDOWN, NETWORK, buildEarlier, launchChromium, median, option, servePlain, throttle } from './bench-kit.mjs';
 
 const OUT = path.resolve(option('out', '.tmp/bench-community'));
 const PORT = Number(option('port', 4152));
 const ONLY = option('only', '');
+const RUNS = Math.max(1, Number(option('runs', 1)) || 1);
+const BASE_REF = option('base', '');
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const FEED_KEY = '64448e18f032c';
 const TAB = '/pages/tabBar/recommend/recommend';
@@ -108,17 +119,27 @@ function feedPage(fields) {
   return { code: 1, msg: '', data: { total, per_page: per, current_page: page, last_page: Math.ceil(total / per), data: rows } };
 }
 
-const served = await servePlain({
-  out: OUT,
-  port: PORT,
-  // the discover feed from here, unless the mock's own is wanted
-  answer: (url, body) => (feedMode !== 'mock' && url.includes(FEED_KEY) ? feedPage(JSON.parse(body?.toString() || '{}')) : undefined),
-  files: { '/bench-files/large-cover.png': LARGE_COVER },
-});
+// the discover feed from here, unless the mock's own is wanted
+const answer = (url, body) => (feedMode !== 'mock' && url.includes(FEED_KEY) ? feedPage(JSON.parse(body?.toString() || '{}')) : undefined);
+const builds = [{ name: 'this build', out: OUT, port: PORT }];
+if (BASE_REF && (!ONLY || ONLY === 'waterfall')) {
+  buildEarlier(BASE_REF, `${OUT}-base`);
+  builds.push({ name: `base ${BASE_REF}`, out: `${OUT}-base`, port: PORT + 1, build: false });
+}
+for (const b of builds) {
+  b.origin = `http://127.0.0.1:${b.port}`;
+  b.served = await servePlain({
+    out: b.out,
+    port: b.port,
+    answer,
+    files: { '/bench-files/large-cover.png': LARGE_COVER },
+    ...(b.build === false ? { build: false } : {}),
+  });
+}
 
 const browser = await launchChromium();
 
-async function phone(login) {
+async function phone(login, { noCache = true } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -133,69 +154,112 @@ async function phone(login) {
     });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await throttle(cdp, { noCache: true });
-  return { context, page };
+  await throttle(cdp, { noCache });
+  return { context, page, cdp };
 }
 
 const top = '.runtime-page--top';
 
-async function benchWaterfall() {
+/** One finger stroke up the screen by `distance` px through the browser's input protocol, held still before it lifts (no fling). */
+async function stroke(cdp, distance) {
+  const x = 190;
+  const from = 620;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= 8; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (distance * i) / 8 }] });
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - distance }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The feed of 600 posts followed by a steady finger (250 px every 350 ms) in the build served at `origin`. */
+async function waterfallRun(origin) {
   feedMode = 'feed';
-  const { context, page } = await phone(false);
-  // per page of the feed: when its reply ended, and when its last tile was placed
+  // the 600 posts show 24 covers and 6 avatars: the phone's cache keeps them after their first load
+  const { context, page, cdp } = await phone(false, { noCache: false });
   await page.addInitScript((key) => {
-    const bench = { replies: [], placed: [] };
+    // per page of the feed: when its reply ended and when its 15th tile was placed;
+    // the long tasks; the two columns' heights each time a page is placed
+    const bench = { replies: [], placed: [], longTasks: [], gaps: [], tallest: 0 };
     window.__bench = bench;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name.includes(key)) bench.replies.push(e.responseEnd);
     }).observe({ type: 'resource', buffered: true });
-    const count = () => document.querySelectorAll('.runtime-page--top [data-test="post-tile"]').length;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+    const tiles = () => document.querySelectorAll('.runtime-page--top [data-test="post-tile"]');
     const watch = () => {
-      const n = count();
-      while (bench.placed.length < Math.floor(n / 15)) bench.placed.push(performance.now());
+      const all = tiles();
+      while (bench.placed.length < Math.floor(all.length / 15)) {
+        bench.placed.push(performance.now());
+        const columns = [...document.querySelectorAll('.runtime-page--top .tulvo-waterfalls-item')].map(
+          (c) => c.getBoundingClientRect().height,
+        );
+        if (columns.length === 2) bench.gaps.push(Math.abs(columns[0] - columns[1]));
+        for (const t of all) bench.tallest = Math.max(bench.tallest, t.getBoundingClientRect().height);
+      }
       requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
   }, FEED_KEY);
-  await page.goto(`${ORIGIN}/#${TAB}`);
-  for (let pageNo = 1; pageNo <= 40; pageNo++) {
-    await page
-      .waitForFunction((n) => window.__bench.placed.length >= n, pageNo, { timeout: 120000 })
-      .catch(async (e) => {
-        console.log(
-          'waterfall: stalled',
-          JSON.stringify(
-            await page.evaluate(() => ({
-              ...window.__bench,
-              tiles: document.querySelectorAll('[data-test="post-tile"]').length,
-              stack: window.__ostrel?.stack(),
-            })),
-          ),
-        );
-        throw e;
+  await page.goto(`${origin}/#${TAB}`);
+  await page.waitForFunction(() => window.__bench.placed.length >= 1, null, { timeout: 60000 });
+  // from here the finger scrolls; long tasks count from its first stroke
+  const started = await page.evaluate(() => ((window.__bench.longTasks = []), performance.now()));
+  let stalled = '';
+  let count = 0;
+  let changed = Date.now();
+  while (count < 600) {
+    const at = Date.now();
+    await stroke(cdp, 250);
+    const now = await page.evaluate(() => document.querySelectorAll('.runtime-page--top [data-test="post-tile"]').length);
+    if (now !== count) {
+      count = now;
+      changed = Date.now();
+    } else if (Date.now() - changed > 15000) {
+      const state = await page.evaluate(() => {
+        const el = document.querySelector('.runtime-page--top .runtime-page__scroll');
+        const footer = [...document.querySelectorAll('.runtime-page--top .fu-empty__text')].map((f) => f.textContent.trim()).join('/');
+        return `${footer}, ${window.__bench.replies.length} replies, ${Math.round(el.scrollHeight - el.scrollTop - el.clientHeight)} px from the end`;
       });
-    if (pageNo < 40)
-      await page.evaluate(() => {
-        // as a finger does: up from the end, then to the new end
-        const scroller = document.querySelector('.runtime-page--top .runtime-page__scroll');
-        scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 400;
-        scroller.dispatchEvent(new Event('scroll'));
-        scroller.scrollTop = scroller.scrollHeight;
-        scroller.dispatchEvent(new Event('scroll'));
-      });
+      stalled = `stalled at ${count} tiles (${state})`;
+      break;
+    }
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, 350 - (Date.now() - at))));
   }
-  const result = await page.evaluate((sel) => {
-    const tiles = document.querySelectorAll(`${sel} [data-test="post-tile"]`);
-    let elements = 0;
-    tiles.forEach((t) => (elements += 1 + t.querySelectorAll('*').length));
-    return { ...window.__bench, tiles: tiles.length, elements };
-  }, top);
+  const result = await page.evaluate((t0) => ({ ...window.__bench, reached: performance.now() - t0 }), started);
   await context.close();
   const perPage = result.placed.map((at, i) => at - (result.replies[i] ?? at));
-  console.log(`waterfall: ${result.tiles} tiles, ${result.elements} tile elements`);
-  console.log(
-    `waterfall: reply to last tile placed, per page of 15: first ${perPage[0].toFixed(0)} ms, median ${median(perPage).toFixed(0)} ms, page 40 ${perPage.at(-1).toFixed(0)} ms`,
-  );
+  const over = result.longTasks.filter((d) => d > 50);
+  return {
+    tiles: count,
+    stalled,
+    reached: result.reached,
+    perPage,
+    longTasks: { over50: over.length, longest: Math.max(0, ...result.longTasks) },
+    gaps: result.gaps,
+    tallest: result.tallest,
+  };
+}
+
+async function benchWaterfall() {
+  const results = builds.map(() => []);
+  for (let run = 0; run < RUNS; run++)
+    for (const [i, b] of builds.entries()) {
+      const r = await waterfallRun(b.origin);
+      results[i].push(r);
+      console.log(
+        `waterfall (${b.name}, run ${run + 1}): ${r.stalled || `600 tiles reached in ${(r.reached / 1000).toFixed(1)} s`}; reply to 15th tile, median over ${r.perPage.length} pages ${median(r.perPage).toFixed(0)} ms (first ${r.perPage[0]?.toFixed(0)} ms); long tasks over 50 ms while scrolling ${r.longTasks.over50}, longest ${r.longTasks.longest.toFixed(0)} ms; columns apart at most ${Math.max(...r.gaps).toFixed(0)} px, median ${median(r.gaps).toFixed(0)} px (tallest tile ${r.tallest.toFixed(0)} px)`,
+      );
+    }
+  for (const [i, b] of builds.entries()) {
+    const all = results[i];
+    const pages = all.flatMap((r) => r.perPage);
+    console.log(
+      `waterfall (${b.name}, ${all.length} run(s)): reply to 15th tile median ${median(pages).toFixed(0)} ms; ${all.filter((r) => !r.stalled).length} of ${all.length} runs reached 600 tiles (${all.map((r) => r.stalled || `${(r.reached / 1000).toFixed(1)} s`).join(', ')}); long tasks over 50 ms ${all.map((r) => r.longTasks.over50).join(', ')}, longest ${Math.max(...all.map((r) => r.longTasks.longest)).toFixed(0)} ms; columns apart at most ${Math.max(...all.flatMap((r) => r.gaps)).toFixed(0)} px (tallest tile ${Math.max(...all.map((r) => r.tallest)).toFixed(0)} px)`,
+    );
+  }
 }
 
 async function benchArticle() {
@@ -261,6 +325,11 @@ try {
   if (!ONLY || ONLY === 'sheet') await benchSheet();
 } finally {
   await browser.close();
-  await served.close();
+  for (const b of builds) await b.served.close();
 }
-console.log(`(CPU ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms RTT, 1.6 Mbit/s, 375x812, ${new Date().toISOString().slice(0, 16)}Z)`);
+console.log(
+  `(CPU ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms RTT, 1.6 Mbit/s, 375x812, load average ${os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ')}, ${new Date().toISOString().slice(0, 16)}Z)`,
+);
