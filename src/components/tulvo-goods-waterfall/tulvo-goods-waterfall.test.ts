@@ -1,6 +1,7 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountWithApp, settle } from '@/test/mount';
+import { $urouter } from '@/common/router';
 import tulvoGoodsWaterfall from './tulvo-goods-waterfall.vue';
 
 const GOODS = [
@@ -47,6 +48,18 @@ describe('tulvoGoodsWaterfall', () => {
     expect(columns[1]).toContain('calc(20 * var(--rpx))');
     await wrapper.find('[data-aid="9"]').trigger('click');
     expect(wrapper.emitted('open')).toEqual([[GOODS[1]]]);
+  });
+
+  it('a card with a link names it and opens it on a tap', async () => {
+    const go = vi.spyOn($urouter, 'navigateTo').mockImplementation(() => undefined);
+    const { wrapper } = mountWithApp(tulvoGoodsWaterfall, {
+      props: { goods: GOODS, link: (row: { aid: unknown }) => `/goods?id=${row.aid}` },
+    });
+    await placed();
+    expect(wrapper.find('[data-aid="11"]').attributes('data-url')).toBe('/goods?id=11');
+    await wrapper.find('[data-aid="11"]').trigger('click');
+    expect(go).toHaveBeenCalledWith('/goods?id=11');
+    go.mockRestore();
   });
 
   it.each([
