@@ -85,14 +85,13 @@ test.describe('home tab', () => {
     await home.locator('.home-selector__name', { hasText: '热门推荐' }).tap();
     await expect.poll(() => ofKind('2')).toEqual([['', '1']]);
 
-    await expect(home.locator('.goods-card').nth(5)).toBeVisible();
+    // once the first page stands, the end of the page asks for the page after the last one asked for
+    // (the list may have asked for more already while its end was within reach); each page once
+    await expect.poll(() => home.locator('.goods-card').count()).toBeGreaterThanOrEqual(15);
+    const asked = ofKind('2').length;
     const scroller = home.locator('.runtime-page__scroll');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect
-      .poll(() => ofKind('2'))
-      .toEqual([
-        ['', '1'],
-        ['', '2'],
-      ]);
+    await expect.poll(() => ofKind('2').length).toBeGreaterThan(asked);
+    expect(ofKind('2')).toEqual(ofKind('2').map((_, i) => ['', String(i + 1)]));
   });
 });
