@@ -51,7 +51,7 @@ describe('tulvoGoodsWaterfall', () => {
   });
 
   it('a card with a link names it and opens it on a tap', async () => {
-    const go = vi.spyOn($urouter, 'navigateTo').mockImplementation(() => undefined);
+    const go = vi.spyOn($urouter, 'navigateTo').mockImplementation(async () => true);
     const { wrapper } = mountWithApp(tulvoGoodsWaterfall, {
       props: { goods: GOODS, link: (row: { aid: unknown }) => `/goods?id=${row.aid}` },
     });
