@@ -34,10 +34,15 @@ export interface RoleNode {
   el: Element;
 }
 
-/** The elements of `root` with the role, in document order, with their names and ARIA states. */
+// native elements that carry a role of their own
+const NATIVE_ROLES: Record<string, string> = { button: 'button:not([role])', link: 'a[href]:not([role])' };
+
+/** The elements of `root` with the role (native buttons and links too), in document order, with their names and ARIA states. */
 export function byRole(root: Element, role: string): RoleNode[] {
-  return Array.from(root.querySelectorAll(`[role="${role}"]`)).map((el) => {
-    const state = (name: string) => el.getAttribute(`aria-${name}`) ?? undefined;
+  const selector = [`[role="${role}"]`, NATIVE_ROLES[role]].filter(Boolean).join(', ');
+  return Array.from(root.querySelectorAll(selector)).map((el) => {
+    const state = (name: string) =>
+      el.getAttribute(`aria-${name}`) ?? (name === 'disabled' && el.hasAttribute('disabled') ? 'true' : undefined);
     return {
       name: accessibleName(el),
       checked: state('checked'),

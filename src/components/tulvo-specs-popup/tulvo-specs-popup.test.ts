@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { goodsById, type GoodsDetail } from '@mock/fixtures/goods';
 import { uiState } from '@/runtime';
 import { mountWithApp, settle } from '@/test/mount';
+import { byRole } from '@/test/a11y';
 import TulvoSpecsPopup from './tulvo-specs-popup.vue';
 
 const MODELS = ['skuId', 'skuName', 'price', 'marketPrice', 'memberPrice', 'stock', 'thumb', 'number'] as const;
@@ -166,6 +167,32 @@ describe('tulvoSpecsPopup', () => {
     await p.open('confirm');
     await p.press('confirm');
     expect(p.host.log.at(-1)).toBe('confirm');
+  });
+
+  it('reads as a dialog "选择规格": each spec a named radio group with its value chosen, a named close, the buttons off for a sold-out variant', async () => {
+    const p = mountHost(goodsById(1), { skuId: 1001 });
+    await p.open('all');
+    const panel = p.wrapper.get('.van-popup');
+    expect([panel.attributes('role'), panel.attributes('aria-label')]).toEqual(['dialog', '选择规格']);
+    const groups = byRole(p.wrapper.element, 'radiogroup');
+    expect(groups.map((g) => g.name)).toEqual(['颜色', '尺码']);
+    const read = () => groups.map((g) => byRole(g.el, 'radio').map((r) => `${r.name}:${r.checked}`));
+    expect(read()).toEqual([
+      ['红色:true', '蓝色:false'],
+      ['M:true', 'L:false'],
+    ]);
+    await p.tap('L');
+    expect(read()[1]).toEqual(['M:false', 'L:true']);
+    expect(p.wrapper.get('.van-stepper__input').attributes('aria-label')).toBe('数量');
+    // 红色 L is sold out; the mask closes too
+    expect(byRole(p.wrapper.element, 'button').map((b) => [b.name, b.disabled])).toEqual([
+      ['关闭', undefined],
+      ['关闭', undefined],
+      ['减少数量', 'true'],
+      ['增加数量', 'true'],
+      ['加入购物车', 'true'],
+      ['立即购买', 'true'],
+    ]);
   });
 
   it('refuses a sold-out variant without sending anything', async () => {
