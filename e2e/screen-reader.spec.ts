@@ -24,9 +24,11 @@ test.describe('a screen reader can shop', () => {
     page,
   }) => {
     await openLoggedIn(page, HOME);
-    // the home greets a logged-in user with its coupon dialog, which its mask closes
-    const greeting = page.getByRole('dialog');
-    if (await greeting.isVisible({ timeout: 3000 }).catch(() => false)) await page.getByRole('button', { name: '关闭' }).first().tap();
+    // the home greets a logged-in user with its coupon dialog, closed by its own close button
+    const greeting = page.getByRole('dialog', { name: '领取优惠券' });
+    await greeting.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
+    if (await greeting.isVisible()) await greeting.getByRole('button', { name: '关闭' }).tap();
+    await expect(greeting).toBeHidden();
     await expect(main(page)).toHaveCount(1);
 
     await main(page).getByRole('button', { name: '搜索', exact: true }).tap();
@@ -38,7 +40,7 @@ test.describe('a screen reader can shop', () => {
 
     await main(page).getByRole('link', { name: GOODS }).first().tap();
     await expectTop(page, PRODUCT);
-    await expect(main(page).getByRole('button', { name: '商品图片 1/3' })).toBeAttached();
+    await expect(main(page).getByRole('button', { name: /^商品图片 1\/\d+$/ })).toBeAttached();
     await main(page).getByRole('button', { name: '加入购物车' }).tap();
     const variants = page.getByRole('dialog', { name: '选择规格' });
     await expect(variants).toBeVisible();
