@@ -171,7 +171,7 @@ test.describe('settings and security', () => {
     await top(page).getByRole('button', { name: '下一步' }).tap();
     await expectTop(page, '/pages/xtsz/logOutRisk/logOutRisk');
     await top(page).getByRole('button', { name: '我已清楚风险，确定继续' }).tap();
-    const dialog = page.locator('.confirm-dialog', { hasText: '请再次确认' });
+    const dialog = page.locator('.tulvo-confirm-popup', { hasText: '请再次确认' });
     await expect(dialog).toBeVisible();
     await page.locator('.van-overlay:visible').tap({ position: { x: 10, y: 10 } });
     await expect(dialog).toBeVisible();

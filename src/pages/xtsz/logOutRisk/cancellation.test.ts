@@ -28,10 +28,10 @@ async function toReason() {
 }
 
 function confirmButton(): HTMLElement {
-  const dialog = Array.from(document.querySelectorAll<HTMLElement>('.confirm-dialog')).find(
-    (d) => d.querySelector('.confirm-dialog__text')?.textContent === CONFIRM_TEXT,
+  const dialog = Array.from(document.querySelectorAll<HTMLElement>('.tulvo-confirm-popup')).find(
+    (d) => d.querySelector('.tulvo-confirm-popup__text')?.textContent === CONFIRM_TEXT,
   )!;
-  return dialog.querySelector<HTMLElement>('[data-test="confirm"]')!;
+  return dialog.querySelector<HTMLElement>('[data-test="confirm-ok"]')!;
 }
 
 describe('account cancellation', () => {

@@ -26,14 +26,14 @@ async function openSettings(cacheBytes: number, system = 'Web') {
 function visibleDialogText(): string[] {
   return Array.from(document.querySelectorAll<HTMLElement>('.van-popup'))
     .filter((el) => el.style.display !== 'none')
-    .map((el) => el.querySelector('.confirm-dialog__text')?.textContent ?? '');
+    .map((el) => el.querySelector('.tulvo-confirm-popup__text')?.textContent ?? '');
 }
 
 async function tapConfirm(text: string) {
-  const dialog = Array.from(document.querySelectorAll<HTMLElement>('.confirm-dialog')).find(
-    (d) => d.querySelector('.confirm-dialog__text')?.textContent === text,
+  const dialog = Array.from(document.querySelectorAll<HTMLElement>('.tulvo-confirm-popup')).find(
+    (d) => d.querySelector('.tulvo-confirm-popup__text')?.textContent === text,
   );
-  dialog!.querySelector<HTMLElement>('[data-test="confirm"]')!.click();
+  dialog!.querySelector<HTMLElement>('[data-test="confirm-ok"]')!.click();
   await replies();
 }
 
@@ -181,11 +181,11 @@ describe('settings page: logout', () => {
     const p = await openLogout();
     server.use(http.all(`*/api${api('userLogout')}`, () => HttpResponse.error()));
     const requests = recordRequests();
-    const confirm = Array.from(document.querySelectorAll<HTMLElement>('.confirm-dialog')).find(
-      (d) => d.querySelector('.confirm-dialog__text')?.textContent === '确定退出当前账号？',
+    const confirm = Array.from(document.querySelectorAll<HTMLElement>('.tulvo-confirm-popup')).find(
+      (d) => d.querySelector('.tulvo-confirm-popup__text')?.textContent === '确定退出当前账号？',
     )!;
-    confirm.querySelector<HTMLElement>('[data-test="confirm"]')!.click();
-    confirm.querySelector<HTMLElement>('[data-test="confirm"]')!.click();
+    confirm.querySelector<HTMLElement>('[data-test="confirm-ok"]')!.click();
+    confirm.querySelector<HTMLElement>('[data-test="confirm-ok"]')!.click();
     await replies();
     expect(requests.to('userLogout')).toHaveLength(1);
     expect(p.store.token).toBe('');
