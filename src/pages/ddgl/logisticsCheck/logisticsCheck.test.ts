@@ -40,6 +40,24 @@ describe('parcel tracking', () => {
   });
 
   it.each([
+    ['the courier’s logo', '/mock-files/shop-3.png', '/mock-files/shop-3.png'],
+    ['an empty logo', '', '/static/images/811.png'],
+    ['no logo', undefined, '/static/images/811.png'],
+  ])('%s draws %j as the courier mark', async (_case, logo, drawn) => {
+    server.use(endpoint('getOrderExpress', () => ok({ logo, OrderCode: 'OS1', ShipperCode: '顺丰速运', express_no: 'SF1', data: [] })));
+    const p = await openAs(`${TRACKING}?order_id=4`);
+    expect(p.topPage().find('[data-test="courier-logo"]').attributes('src')).toBe(drawn);
+  });
+
+  it('a logo that cannot be drawn gives way to the parcel mark', async () => {
+    answerTrace(1);
+    const p = await openAs(`${TRACKING}?order_id=4`);
+    const logo = p.topPage().find('[data-test="courier-logo"]');
+    await logo.trigger('error');
+    expect(logo.attributes('src')).toBe('/static/images/811.png');
+  });
+
+  it.each([
     ['no entries', { OrderCode: 'OS1', ShipperCode: 'SF', express_no: '1', data: [] }],
     ['no record', null],
     ['a text', 'x'],
