@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '@mock/node';
-import { endpoint, refuse, pathPattern } from '@mock/http';
+import { endpoint, ok, refuse, pathPattern } from '@mock/http';
 import { api } from '@/api/endpoints';
 import { onEvent, offEvent } from '@/common/events';
 import { startPullDownRefresh, topEntry } from '@/runtime';
@@ -35,6 +35,20 @@ describe('review detail', () => {
     expect(page.topPage().findAll('[data-test="reply"]').length).toBe(2);
     expect(events.heard.length).toBe(1);
     expect(events.heard[0].goods_comment_detail.aid).toBe(502);
+    events.stop();
+  });
+
+  it('tells the list the total of replies, not the rows of their first page', async () => {
+    const events = recordDetails();
+    const page = await openDetail(502);
+    const loaded = events.heard[0];
+    const list = loaded.goods_comment_reply_list;
+    server.use(endpoint('getGoodsCommentDetail', () => ok({ ...loaded, goods_comment_reply_list: { ...list, total: 7 } })));
+    startPullDownRefresh();
+    await replies();
+    expect(page.topPage().findAll('[data-test="reply"]').length).toBe(list.data.length);
+    expect(page.find('[data-test="reply-total"]').text()).toBe('7条回复');
+    expect(events.heard.at(-1).goods_comment_reply_list.total).toBe(7);
     events.stop();
   });
 

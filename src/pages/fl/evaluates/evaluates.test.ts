@@ -117,7 +117,7 @@ describe('reviews list', () => {
     ).toEqual(['类0(0)', '类1(1)', '类2(2)', '类3(3)', '类4(4)']);
   });
 
-  it('"detailsComment" with two replies sets the row\'s count; with none it keeps it', async () => {
+  it('"detailsComment" with replies sets the row\'s count to their total; with none it keeps it', async () => {
     const page = await openReviews();
     const replyCount = () => page.row(503).find('[data-test="replies"]').text();
     expect(replyCount()).toBe('评论');
@@ -126,9 +126,10 @@ describe('reviews list', () => {
     await replies();
     expect(replyCount()).toBe('评论');
     expect(page.row(503).find('[data-test="like"]').text()).toBe('7');
-    emitEvent('detailsComment', { goods_comment_detail: review, goods_comment_reply_list: { total: 2, data: [{}, {}] } });
+    // the total of replies, of which the detail's first page holds two
+    emitEvent('detailsComment', { goods_comment_detail: review, goods_comment_reply_list: { total: 7, data: [{}, {}] } });
     await replies();
-    expect(replyCount()).toBe('2');
+    expect(replyCount()).toBe('7');
     // a review that is not loaded is ignored
     emitEvent('detailsComment', { goods_comment_detail: { aid: 999 }, goods_comment_reply_list: { total: 5, data: [{}] } });
   });
@@ -143,19 +144,34 @@ describe('reviews list', () => {
     expect(stackState.stack.at(-1)?.url).toBe(`${DETAIL}?gc_id=501`);
   });
 
-  it('refused tabs show msg and the list is not loaded; the pull-down then ends', async () => {
-    server.use(endpoint('getGoodsCommentTabs', () => refuse('评价已关闭')));
+  it.each([
+    ['refused', () => endpoint('getGoodsCommentTabs', () => refuse('评价已关闭')), ['评价已关闭']],
+    ['unreachable', () => http.all(pathPattern(api('getGoodsCommentTabs')), () => HttpResponse.error()), ['网络异常，请稍后重试']],
+  ])('%s tabs show the notice and the footer’s retry; the retry and the pull load tabs and list', async (_case, failure, shown) => {
+    server.use(failure());
     const requests = recordRequests();
     const notices = recordNotices();
     const page = await openReviews();
-    expect(notices).toEqual(['评价已关闭']);
+    expect(notices).toEqual(shown);
     expect(requests.to('getGoodsCommentList')).toEqual([]);
     expect(page.rows()).toEqual([]);
-    // the footer waits for no list
     expect(page.topPage().text()).not.toContain('加载中');
-    callHook(page.vm(), 'onShow');
+    const retry = page.topPage().find('.fu-empty--retry');
+    expect(retry.text()).toBe('加载失败，点击重试');
+
+    // still failing: the pull ends and the retry stays
+    startPullDownRefresh();
     await replies();
     expect(topEntry()?.refreshing).toBe(false);
+    expect(requests.to('getGoodsCommentTabs')).toHaveLength(2);
+    expect(page.topPage().find('.fu-empty--retry').exists()).toBe(true);
+
+    server.resetHandlers();
+    await page.topPage().find('.fu-empty--retry').trigger('click');
+    await replies();
+    expect(page.topPage().findAll('[data-test="tab"]').length).toBeGreaterThan(0);
+    expect(page.rows().length).toBe(15);
+    expect(page.topPage().find('.fu-empty--retry').exists()).toBe(false);
   });
 
   it('a transport failure of the list ends the pull-down with one network notice, and the list can be pulled again', async () => {
