@@ -4,7 +4,7 @@ import { endpoint, ok, refuse } from '@mock/http';
 import { onEvent, offEvent } from '@/common/events';
 import { registerService, topEntry } from '@/runtime';
 import { recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
-import { confirmOk, openAs, openPopups, tapTextIn, textIn, type Page } from '../test-kit/order-test-kit';
+import { confirmOk, openAs, openPopups, recordFailures, tapTextIn, textIn, type Page } from '../test-kit/order-test-kit';
 import { barControls, stateBlock } from './refund-state';
 
 const DETAIL = '/pages/ddgl/detailsRefund/detailsRefund';
@@ -192,4 +192,22 @@ describe('after-sales detail actions', () => {
     expect(stackPaths()).toEqual(['/pages/ddgl/order/order']);
     events.stop();
   });
+
+  it.each(recordFailures('getRefundDetail'))(
+    'a first load %s shows the failure and no field; its tap loads the application',
+    async (_case, failure) => {
+      server.use(failure());
+      const p = await openAs(`${DETAIL}?id=9001`);
+      expect(p.topPage().text()).not.toContain('退款编号');
+      expect(p.topPage().text()).not.toContain('联系平台');
+      expect(p.topPage().find('[data-test="record-failed"]').text()).toBe('加载失败，点击重试');
+      server.resetHandlers();
+      await p.tap('[data-test="record-failed"]');
+      expect(p.topPage().text()).toContain('退款编号');
+      server.use(failure());
+      await p.vm().getDetailFunc();
+      await replies();
+      expect(p.topPage().text()).toContain('退款编号');
+    },
+  );
 });

@@ -4,7 +4,7 @@ import { endpoint, ok, refuse } from '@mock/http';
 import { onEvent, offEvent } from '@/common/events';
 import { topEntry } from '@/runtime';
 import { openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
-import { confirmOk, logIn, openAs, openPopups, tapTextIn, textIn, type Page } from '../test-kit/order-test-kit';
+import { confirmOk, logIn, openAs, openPopups, recordFailures, tapTextIn, textIn, type Page } from '../test-kit/order-test-kit';
 
 const DETAIL = '/pages/ddgl/redemptDetails/redemptDetails';
 
@@ -104,14 +104,36 @@ describe('order detail: loading', () => {
     expect(requests.to('getPageShopSwitch')).toHaveLength(1);
   });
 
-  it("another user's order is refused: its msg shows and the empty order has no title or button", async () => {
+  it("another user's order is refused: its msg shows and no field of an order, only the failure", async () => {
     const notices = recordNotices();
     logIn();
     const p = await openPage(`${DETAIL}?order_id=999`);
     expect(notices).toContain('订单不存在');
     expect(p.topPage().find('[data-test="title"]').exists()).toBe(false);
+    expect(p.topPage().find('[data-test="facts"]').exists()).toBe(false);
     expect(buttons(p)).toEqual([]);
+    expect(p.topPage().find('[data-test="record-failed"]').text()).toBe('加载失败，点击重试');
   });
+
+  it.each(recordFailures('getOrderDetail'))(
+    'a first load %s shows the failure and no field; its tap loads the order, which a later failure keeps',
+    async (_case, failure) => {
+      server.use(failure());
+      const p = await openAs(`${DETAIL}?order_id=4`);
+      const page = () => p.topPage().text();
+      expect(page()).not.toContain('商品总额');
+      expect(page()).not.toContain('订单编号');
+      expect(p.topPage().find('[data-test="action-bar"]').exists()).toBe(false);
+      server.resetHandlers();
+      await p.tap('[data-test="record-failed"]');
+      expect(p.topPage().find('[data-test="record-failed"]').exists()).toBe(false);
+      expect(page()).toContain('OS20261224');
+      server.use(failure());
+      await p.vm().getDetailFunc();
+      await replies();
+      expect(page()).toContain('OS20261224');
+    },
+  );
 
   it('an order without a delivery block reads "无" as its note and keeps the page whole', async () => {
     const p = await openWith({ order_info: null });

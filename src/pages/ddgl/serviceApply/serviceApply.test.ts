@@ -3,7 +3,7 @@ import { server } from '@mock/node';
 import { endpoint, ok, refuse } from '@mock/http';
 import { onEvent, offEvent } from '@/common/events';
 import { recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
-import { openAs, type Page } from '../test-kit/order-test-kit';
+import { openAs, recordFailures, type Page } from '../test-kit/order-test-kit';
 
 const APPLY = '/pages/ddgl/serviceApply/serviceApply';
 
@@ -189,6 +189,20 @@ describe('after-sales form: submission', () => {
     expect(notices).toEqual(['该商品已有售后申请']);
     expect(stackPaths()).toEqual([APPLY]);
   });
+
+  it.each(recordFailures('getRefundApplyInfo'))(
+    'a first load %s shows the failure, no form; its tap loads the line',
+    async (_case, failure) => {
+      server.use(failure());
+      const p = await openAs(`${APPLY}?aid=801`);
+      expect(p.topPage().text()).not.toContain('退款金额');
+      expect(p.topPage().find('.apply__submit').exists()).toBe(false);
+      expect(p.topPage().find('[data-test="record-failed"]').text()).toBe('加载失败，点击重试');
+      server.resetHandlers();
+      await p.tap('[data-test="record-failed"]');
+      expect(money(p)).toBe('退款金额：￥12.50');
+    },
+  );
 
   it('a line that cannot be claimed shows why', async () => {
     const notices = recordNotices();

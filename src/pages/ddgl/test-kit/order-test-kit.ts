@@ -1,4 +1,7 @@
 import type { DOMWrapper } from '@vue/test-utils';
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { endpoint, ok, pathPattern, refuse } from '@mock/http';
+import { api, type EndpointName } from '@/api/endpoints';
 import { setStorageSync } from '@/runtime';
 import { openPage, replies } from '@/test/page-kit';
 
@@ -53,4 +56,13 @@ export function visibleConfirm(p: Page): DOMWrapper<Element> {
 export async function confirmOk(p: Page): Promise<void> {
   await visibleConfirm(p).trigger('click');
   await replies();
+}
+
+/** The first-load failures a page that shows one record answers with its failure and retry. */
+export function recordFailures(name: EndpointName): [string, () => HttpHandler][] {
+  return [
+    ['refused', () => endpoint(name, () => refuse('服务繁忙'))],
+    ['unreachable', () => http.all(pathPattern(api(name)), () => HttpResponse.error())],
+    ['answered without a record', () => endpoint(name, () => ok(null))],
+  ];
 }

@@ -457,6 +457,34 @@ describe('product page: related goods and errors', () => {
     expect(page.find('[data-test="bottom-bar"]').exists()).toBe(true);
   });
 
+  it.each([
+    ['refused', () => endpoint('getGoodsDetail', () => refuse('商品不存在或已下架'))],
+    ['unreachable', () => http.all(pathPattern(api('getGoodsDetail')), () => HttpResponse.error())],
+    ['an HTML page', () => http.all(pathPattern(api('getGoodsDetail')), () => HttpResponse.html('<title>502</title>'))],
+    ['a server error', () => http.all(pathPattern(api('getGoodsDetail')), () => new HttpResponse('', { status: 500 }))],
+    ['code 1 with no record', () => endpoint('getGoodsDetail', () => ok(null))],
+  ])(
+    'a first goods load answered by %s draws no field of a goods item, only the failure; a tap and the pull load it',
+    async (_case, failure) => {
+      server.use(failure());
+      const page = await openGoods('id=1');
+      const text = () => page.find('.shop-detail').text();
+      for (const field of ['1/0', '￥', '销量', '商品详情']) expect(text()).not.toContain(field);
+      expect(page.find('[data-test="gallery"]').exists()).toBe(false);
+      expect(page.find('[data-test="record-failed"]').text()).toBe('加载失败，点击重试');
+      // the bar's back stays
+      expect(page.find('[data-test="back"]').exists()).toBe(true);
+      await page.tapOn('[data-test="record-failed"]');
+      expect(page.find('[data-test="record-failed"]').exists()).toBe(true);
+      server.resetHandlers();
+      startPullDownRefresh();
+      await replies();
+      expect(page.find('[data-test="record-failed"]').exists()).toBe(false);
+      expect(page.find('[data-test="counter"]').text()).toBe('1/5');
+      expect(page.find('[data-test="bottom-bar"]').exists()).toBe(true);
+    },
+  );
+
   it('a transport failure on the first load ends the loading mark', async () => {
     server.use(http.all(pathPattern(api('getGoodsDetail')), () => HttpResponse.error()));
     const page = await openGoods();

@@ -3,7 +3,7 @@ import { server } from '@mock/node';
 import { endpoint, ok, refuse } from '@mock/http';
 import { registerService } from '@/runtime';
 import { recordNotices, recordRequests, replies } from '@/test/page-kit';
-import { openAs, textIn, type Page } from '@/pages/ddgl/test-kit/order-test-kit';
+import { openAs, recordFailures, textIn, type Page } from '@/pages/ddgl/test-kit/order-test-kit';
 
 const DETAIL = '/pages/fp/invoiceDetail/invoiceDetail';
 
@@ -96,12 +96,26 @@ describe('invoice detail', () => {
     expect(notices).toEqual(['暂无可下载发票', '下载完成']);
   });
 
-  it('a refused invoice shows its msg and empty fields; the help mark opens the explanation', async () => {
+  it.each(recordFailures('getOrderInvoice'))(
+    'a first load %s shows the failure, no field of an invoice; its tap loads it',
+    async (_case, failure) => {
+      server.use(failure());
+      const p = await openAs(`${DETAIL}?order_id=8`);
+      for (const field of ['开票金额', '电子普通发票', '企业', '￥']) expect(p.topPage().text()).not.toContain(field);
+      expect(p.topPage().find('[data-test="record-failed"]').text()).toBe('加载失败，点击重试');
+      server.resetHandlers();
+      await p.tap('[data-test="record-failed"]');
+      expect(p.topPage().text()).toContain('开票金额');
+    },
+  );
+
+  it('a refusal shows its msg; the help mark of a loaded invoice opens the explanation', async () => {
     server.use(endpoint('getOrderInvoice', () => refuse('该订单暂无发票')));
     const notices = recordNotices();
     const p = await openAs(`${DETAIL}?order_id=8`);
     expect(notices).toEqual(['该订单暂无发票']);
-    expect(p.topPage().find('[data-test="state"]').text()).toBe('');
+    server.resetHandlers();
+    await p.tap('[data-test="record-failed"]');
     await p.topPage().find('[data-test="help"]').trigger('click');
     await replies();
     expect(p.topPage().find('[data-test="explanation"]').isVisible()).toBe(true);
