@@ -29,6 +29,18 @@ describe('return shipment form', () => {
     expect(p.topPage().find('.return-form__thumb').attributes('src')).toBe('/mock-files/goods-1.png');
   });
 
+  it.each([
+    ['no goods at all', buildUrl(FORM, { aid: 9001 }), false, ''],
+    ['a name without picture, price or number', buildUrl(FORM, { aid: 9001, name: '笔记本' }), true, '笔记本'],
+  ])('opened with %s draws only what came: no broken picture, no lone "￥" or "x"', async (_case, url, goods, text) => {
+    const p = await openAs(url);
+    const block = p.topPage().find('[data-test="goods"]');
+    expect(block.exists()).toBe(goods);
+    if (goods) expect(block.text()).toBe(text);
+    expect(p.topPage().find('.return-form__thumb').exists()).toBe(false);
+    expect(p.topPage().text()).not.toContain('￥');
+  });
+
   it('checks courier, number, phone and its form in that order', async () => {
     const p = await openAs(formUrl);
     const notices = recordNotices();
