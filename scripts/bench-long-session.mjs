@@ -209,7 +209,7 @@ async function tapTo(page, cdp, selector, path, options = {}) {
   for (let attempt = 1; ; attempt++) {
     await tap(page, cdp, selector, options);
     const came = await page
-      .waitForFunction(([sel, path]) => document.querySelector(sel)?.getAttribute('data-page') === path, [top, path], { timeout: 4000 })
+      .waitForFunction(([sel, path]) => document.querySelector(sel)?.getAttribute('data-page') === path, [top, path], { timeout: 8000 })
       .then(
         () => true,
         () => false,
@@ -217,6 +217,8 @@ async function tapTo(page, cdp, selector, path, options = {}) {
     if (came) return;
     if (attempt === 3) return waitTop(page, path, 1);
     await closeCoupon(page);
+    // a slow page may have come meanwhile
+    if ((await page.evaluate((sel) => document.querySelector(sel)?.getAttribute('data-page'), top)) === path) return;
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, reactive } from 'vue';
+import { PAGE_ENTRY } from '@/runtime/hooks';
 import { mountWithApp } from '@/test/mount';
 import tulvoCountdown from './tulvo-countdown.vue';
 import tulvoCountdownItem from '@/components/tulvo-countdown-item/tulvo-countdown-item.vue';
@@ -8,8 +9,9 @@ const PARTS = ['d', 'h', 'i', 's'] as const;
 const NOW = new Date('2025-06-01T08:00:00Z');
 
 // A page that shows the four parts with its own separators.
-function mountCountdown(props: Record<string, unknown>) {
+function mountCountdown(props: Record<string, unknown>, entry?: { shown: boolean }) {
   const Host = defineComponent({
+    provide: entry ? { [PAGE_ENTRY]: entry } : {},
     data: () => ({ props: { ...props }, changes: [] as number[], ends: 0 }),
     render() {
       return h(tulvoCountdown, { ...this.props, onChange: (n: number) => this.changes.push(n), onTimeEnd: () => this.ends++ }, () =>
@@ -81,6 +83,28 @@ describe('tulvoCountdown', () => {
     expect(parts()).toBe('00 00 00 02');
     await tick(2);
     expect(vm.changes).toEqual([5, 4, 3, 2, 1]);
+    expect(vm.ends).toBe(1);
+  });
+
+  it.each([
+    ['goes on, counting the time that passed', 10, 3, 5, '00 00 00 02', [10, 9, 8, 7, 2], 0],
+    ['ends at the show when its time ran out meanwhile', 4, 1, 10, '00 00 00 00', [4, 3], 1],
+  ])('hidden with its page, it stops ticking; shown again it %s', async (_case, from, before, hidden, shown, changes, ends) => {
+    const page = reactive({ shown: true });
+    const { vm, parts, tick } = mountCountdown({ countTime: from }, page);
+    await tick(before);
+    page.shown = false;
+    await nextTick();
+    const seen = [...vm.changes];
+    expect(vi.getTimerCount()).toBe(0);
+    await tick(hidden);
+    expect(vm.changes).toEqual(seen);
+    page.shown = true;
+    await nextTick();
+    expect(parts()).toBe(shown);
+    expect(vm.changes).toEqual(changes);
+    expect(vm.ends).toBe(ends);
+    await tick(from);
     expect(vm.ends).toBe(1);
   });
 

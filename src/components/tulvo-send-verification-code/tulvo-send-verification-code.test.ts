@@ -5,7 +5,9 @@ import { server } from '@mock/node';
 import { sentCodes } from '@mock/backend';
 import { pathPattern } from '@mock/http';
 import { api } from '@/api/endpoints';
+import { reactive } from 'vue';
 import { uiState } from '@/runtime';
+import { PAGE_ENTRY } from '@/runtime/hooks';
 import { mountWithApp } from '@/test/mount';
 import tulvoSendVerificationCode, { COOL_DOWN_SECONDS } from './tulvo-send-verification-code.vue';
 
@@ -24,8 +26,8 @@ function countRequests() {
   return seen;
 }
 
-function mountSender(props: Record<string, unknown>) {
-  const { wrapper } = mountWithApp(tulvoSendVerificationCode, { props });
+function mountSender(props: Record<string, unknown>, entry?: { shown: boolean }) {
+  const { wrapper } = mountWithApp(tulvoSendVerificationCode, { props, global: { provide: entry ? { [PAGE_ENTRY]: entry } : {} } });
   const tap = async () => {
     await wrapper.trigger('click');
     await flushPromises();
@@ -75,6 +77,29 @@ describe('tulvoSendVerificationCode', () => {
     expect(wrapper.text()).toBe('获取验证码');
     await tap();
     expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['goes on with the time that passed taken off', 20, `${COOL_DOWN_SECONDS - 30}s后重新获取`],
+    ['is over when its time ran out meanwhile', 90, '获取验证码'],
+  ])('while its page is hidden the cool-down does not tick; shown again it %s', async (_case, hidden, label) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const page = reactive({ shown: true });
+    const { wrapper, tap } = mountSender({ phone: '13800138000', type: '2' }, page);
+    await tap();
+    vi.advanceTimersByTime(10_000);
+    page.shown = false;
+    await flushPromises();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(hidden * 1000);
+    await flushPromises();
+    expect(wrapper.text()).toBe(`${COOL_DOWN_SECONDS - 10}s后重新获取`);
+    page.shown = true;
+    await flushPromises();
+    expect(wrapper.text()).toBe(label);
+    vi.advanceTimersByTime(COOL_DOWN_SECONDS * 1000);
+    await flushPromises();
+    expect(wrapper.text()).toBe('获取验证码');
   });
 
   it('sends nothing more while its request is still running', async () => {
