@@ -206,20 +206,22 @@ async function tap(page, cdp, selector, { within = top, text } = {}) {
  * on the pop-up's mask only closes it.
  */
 async function tapTo(page, cdp, selector, path, options = {}) {
-  for (let attempt = 1; ; attempt++) {
+  const here = () => page.evaluate((sel) => document.querySelector(sel)?.getAttribute('data-page'), top);
+  const from = await here();
+  for (let attempt = 1; attempt <= 3; attempt++) {
     await tap(page, cdp, selector, options);
     const came = await page
-      .waitForFunction(([sel, path]) => document.querySelector(sel)?.getAttribute('data-page') === path, [top, path], { timeout: 8000 })
+      .waitForFunction(([sel, from]) => document.querySelector(sel)?.getAttribute('data-page') !== from, [top, from], { timeout: 8000 })
       .then(
         () => true,
         () => false,
       );
-    if (came) return;
-    if (attempt === 3) return waitTop(page, path, 1);
+    // a tap that started a move: the page comes however slowly
+    if (came) return waitTop(page, path, 30000);
     await closeCoupon(page);
-    // a slow page may have come meanwhile
-    if ((await page.evaluate((sel) => document.querySelector(sel)?.getAttribute('data-page'), top)) === path) return;
+    if ((await here()) !== from) return waitTop(page, path, 30000);
   }
+  return waitTop(page, path, 1);
 }
 
 /** A flick of the finger up the screen. */
@@ -277,59 +279,107 @@ async function open(origin) {
 }
 
 /** Runs `round` the given number of times, with the figures after every ten. */
-async function part(name, rounds, page, cdp, round) {
+async function part(name, rounds, page, cdp, round, base) {
   if (rounds <= 0) return;
+  let failed = 0;
   for (let i = 1; i <= rounds; i++) {
-    await round(i);
+    try {
+      await round(i);
+    } catch (error) {
+      // a round the busy machine did not finish in time: counted, and the part goes on from its first page
+      failed++;
+      console.log(`${name}: round ${i} did not finish (${String(error?.message ?? error).split('\n')[0]})`);
+      for (let n = 0; n < 6 && (await page.evaluate((sel) => document.querySelector(sel)?.getAttribute('data-page'), top)) !== base; n++) {
+        await page.evaluate(() => history.back());
+        await page.waitForTimeout(1500);
+      }
+      await closeCoupon(page);
+    }
     if (i % 10 === 0 || i === rounds) line(name, i, await figures(page, cdp));
   }
+  if (failed) console.log(`${name}: ${failed} of ${rounds} rounds did not finish`);
 }
 
 async function session(origin) {
   const { context, page, cdp } = await open(origin);
   line('start (home)', 0, await figures(page, cdp));
 
-  await part('home > product > back', ROUNDS, page, cdp, async () => {
-    await tapTo(page, cdp, '.goods-card', PRODUCT);
-    await page.waitForTimeout(300);
-    await back(page, HOME);
-  });
+  await part(
+    'home > product > back',
+    ROUNDS,
+    page,
+    cdp,
+    async () => {
+      await tapTo(page, cdp, '.goods-card', PRODUCT);
+      await page.waitForTimeout(300);
+      await back(page, HOME);
+    },
+    HOME,
+  );
 
   await tapTo(page, cdp, '.page-body__tab', COMMUNITY, { text: '种草' });
-  await part('community > post > back', Math.round(ROUNDS / 2), page, cdp, async () => {
-    await tap(page, cdp, '[data-test="post-tile"]');
-    await page.waitForFunction(
-      (sel) => document.querySelector(sel)?.getAttribute('data-page') !== '/pages/tabBar/recommend/recommend',
-      top,
-    );
-    await page.waitForTimeout(400);
-    await back(page, COMMUNITY);
-  });
+  await part(
+    'community > post > back',
+    Math.round(ROUNDS / 2),
+    page,
+    cdp,
+    async () => {
+      await tap(page, cdp, '[data-test="post-tile"]');
+      await page.waitForFunction(
+        (sel) => document.querySelector(sel)?.getAttribute('data-page') !== '/pages/tabBar/recommend/recommend',
+        top,
+      );
+      await page.waitForTimeout(400);
+      await back(page, COMMUNITY);
+    },
+    COMMUNITY,
+  );
 
-  await part('video feed, 3 swipes', Math.round(ROUNDS * 0.3), page, cdp, async () => {
-    await follow(page, `${FEED}?aid=5&is_follow=0&sort=0`);
-    await page.locator(`${top} video`).first().waitFor({ timeout: 15000 });
-    for (let s = 0; s < 3; s++) {
+  await part(
+    'video feed, 3 swipes',
+    Math.round(ROUNDS * 0.3),
+    page,
+    cdp,
+    async () => {
+      await follow(page, `${FEED}?aid=5&is_follow=0&sort=0`);
+      await page.locator(`${top} video`).first().waitFor({ timeout: 15000 });
+      for (let s = 0; s < 3; s++) {
+        await page.waitForTimeout(600);
+        await flick(page, cdp);
+      }
       await page.waitForTimeout(600);
-      await flick(page, cdp);
-    }
-    await page.waitForTimeout(600);
-    await back(page, COMMUNITY);
-  });
+      await back(page, COMMUNITY);
+    },
+    COMMUNITY,
+  );
 
-  await part('five tabs by taps', Math.round(ROUNDS / 2), page, cdp, async () => {
-    for (const [tab, path] of [...TABS.slice(1), TABS[0]]) await tapTo(page, cdp, '.page-body__tab', path, { text: tab });
-  });
+  await part(
+    'five tabs by taps',
+    Math.round(ROUNDS / 2),
+    page,
+    cdp,
+    async () => {
+      for (const [tab, path] of [...TABS.slice(1), TABS[0]]) await tapTo(page, cdp, '.page-body__tab', path, { text: tab });
+    },
+    HOME,
+  );
 
-  await part('order road', Math.round(ROUNDS / 5), page, cdp, async () => {
-    await follow(page, `${ORDERS}?type=0`);
-    await tap(page, cdp, '[data-test="order"]');
-    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-page') !== '/pages/ddgl/order/order', top);
-    await page.waitForTimeout(300);
-    const below = ORDERS;
-    await back(page, below);
-    await back(page, HOME);
-  });
+  await part(
+    'order road',
+    Math.round(ROUNDS / 5),
+    page,
+    cdp,
+    async () => {
+      await follow(page, `${ORDERS}?type=0`);
+      await tap(page, cdp, '[data-test="order"]');
+      await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-page') !== '/pages/ddgl/order/order', top);
+      await page.waitForTimeout(300);
+      const below = ORDERS;
+      await back(page, below);
+      await back(page, HOME);
+    },
+    HOME,
+  );
 
   const bottom = await figures(page, cdp);
   for (let i = 1; i <= 32; i++) await follow(page, `${PRODUCT}?id=${(i % 8) + 1}&n=${i}`);
