@@ -33,6 +33,9 @@ async function member() {
   return wrapper.vm as any;
 }
 
+/** The last notice (read through a call, so a reset to null does not narrow its type). */
+const lastTitle = () => uiState.lastToast?.title;
+
 describe('handleJumpDiy', () => {
   it('pushes data-url read from the element that carries the handler, the query unencoded', async () => {
     await mountApp(HOME);
@@ -136,7 +139,7 @@ describe('page members', () => {
     expect((await member()).tulvoImageSrcResolution(name, folder)).toBe(path);
   });
 
-  it('copyText confirms a copy, and says nothing when the phone refuses', async () => {
+  it('copyText confirms a copy, and says "复制失败" when the phone refuses', async () => {
     const vm = await member();
     const copied = vi.fn(async () => ({ errMsg: 'setClipboardData:ok' }));
     registerService('setClipboardData', copied);
@@ -149,19 +152,19 @@ describe('page members', () => {
     registerService('setClipboardData', async () => Promise.reject({ errMsg: 'setClipboardData:fail' }));
     vm.copyText('again');
     await flushPromises();
-    expect(uiState.lastToast).toBeNull();
+    expect(lastTitle()).toBe('复制失败');
   });
 
   it.each([
     ['a browser without the clipboard API', undefined],
     ['a rejected write', { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) }],
-  ])('copyText through the web clipboard: %s shows no "复制成功"', async (_what, clipboard) => {
+  ])('copyText through the web clipboard: %s says "复制失败"', async (_what, clipboard) => {
     vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue(clipboard as unknown as Clipboard);
     const vm = await member();
     uiState.lastToast = null;
     vm.copyText('SN2024001');
     await flushPromises();
-    expect(uiState.lastToast).toBeNull();
+    expect(lastTitle()).toBe('复制失败');
   });
 
   it('copyText through the web clipboard confirms a write the browser made', async () => {

@@ -17,6 +17,22 @@ import '@/common/utils/fu-iconfont2.css';
 
 export const GLOBAL_PICTURES = '/static/global/';
 export const COPY_DONE = '复制成功';
+export const COPY_FAILED = '复制失败';
+
+/** Every copy of the app: the clipboard service, then "复制成功" or "复制失败"; true when copied. */
+export function copyWithNotice(text: unknown): Promise<boolean> {
+  const data = text === undefined || text === null ? '' : String(text);
+  return callService('setClipboardData', { data }).then(
+    () => {
+      message.info(COPY_DONE);
+      return true;
+    },
+    () => {
+      message.info(COPY_FAILED);
+      return false;
+    },
+  );
+}
 
 let heights: { StatusBar: number; StatusBarRpx: number } | null = null;
 
@@ -134,11 +150,7 @@ export const globalPageMixin = defineComponent({
       return '';
     },
     copyText(text: unknown): void {
-      const data = text === undefined || text === null ? '' : String(text);
-      callService('setClipboardData', { data }).then(
-        () => message.info(COPY_DONE),
-        () => undefined,
-      );
+      void copyWithNotice(text);
     },
     multiImagePreview(current: unknown, list: unknown[], field = ''): void {
       const urls = (Array.isArray(list) ? list : [])

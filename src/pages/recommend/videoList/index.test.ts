@@ -322,6 +322,23 @@ describe('share', () => {
     expect(f.vm().sharePopupVisible).toBe(true);
   });
 
+  it('"复制链接": a refused copy says "复制失败" and keeps the sheet; a copy says "复制成功" and closes it', async () => {
+    signIn();
+    const f = await openFeed();
+    await f.act(6);
+    const notices = recordNotices();
+    registerService('setClipboardData', async () => Promise.reject({ errMsg: 'setClipboardData:fail' }));
+    await f.vm().handleShareAction({ action: 'link' });
+    await replies();
+    expect(notices).toEqual(['复制失败']);
+    expect(f.vm().sharePopupVisible).toBe(true);
+    registerService('setClipboardData', async () => ({ errMsg: 'setClipboardData:ok' }));
+    await f.vm().handleShareAction({ action: 'link' });
+    await replies();
+    expect(notices).toEqual(['复制失败', '复制成功']);
+    expect(f.vm().sharePopupVisible).toBe(false);
+  });
+
   it('the share service failing shows "分享失败" and keeps the sheet; its success closes it', async () => {
     signIn();
     const f = await openFeed();
