@@ -155,6 +155,23 @@ describe('tulvoWaterfalls', () => {
     }
   });
 
+  it('lets other tasks (input, frames) in during a long run of placements', async () => {
+    // every look at the clock finds 15 ms gone: the run is past its slice after a few cards
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 15));
+    try {
+      const { vm, placed } = mountFeed();
+      vm.list = cards(Array.from({ length: 12 }, () => 10));
+      let placedWhenTaskRan = -1;
+      setTimeout(() => (placedWhenTaskRan = vm.columns.flat().length), 0);
+      await placed(12);
+      expect(placedWhenTaskRan).toBeGreaterThan(0);
+      expect(placedWhenTaskRan).toBeLessThan(12);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('keeps the old cards where they are when a second page of tall cards arrives', async () => {
     const { vm, placed } = mountFeed();
     vm.list = cards([100, 50, 30, 60, 10]);
