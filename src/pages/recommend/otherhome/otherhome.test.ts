@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { endpoint, ok, refuse } from '@mock/http';
@@ -193,5 +193,26 @@ describe("another user's community home", () => {
     expect(notices).toEqual(['网络异常，请稍后重试']);
     expect(requests.to('getUserGrassList')).toHaveLength(0);
     expect(p.topPage().find('[data-test="follow"]').text()).toBe('+关注');
+  });
+});
+
+describe("another user's community home: paging in its own list area", () => {
+  it('a list area whose end stays within reach once a page is placed asks for the next page, up to the last', async () => {
+    // a tall phone: the list area shows 50 posts of 100 px each
+    const isList = (el: Element) => (el as HTMLElement).dataset?.test === 'list';
+    const tiles = (el: Element) => el.querySelectorAll('[data-test="post-tile"]').length;
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      return isList(this) ? 5000 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
+      return isList(this) ? 100 * tiles(this) : 0;
+    });
+    const requests = recordRequests();
+    const p = await openPage(`${HOME}?user_id=2`);
+    await until(() => requests.to('getUserGrassList').length >= 3);
+    await sleep(50);
+    const pages = requests.to('getUserGrassList').map((r) => Number(r.fields.page));
+    expect(pages).toEqual([1, 2, 3]);
+    await until(() => p.topPage().find('.fu-empty').text().includes('已加载全部'));
   });
 });

@@ -60,5 +60,17 @@ export const grassHomeMixin = defineComponent({
       const el = event.target as HTMLElement;
       if (el.scrollTop + el.clientHeight >= el.scrollHeight - 50) this.scrolltolowerFunc();
     },
+    /** The posts page in the home's own list area, whose end counts as the list's. */
+    homeListArea(): HTMLElement | null {
+      const root = this.$el as Element | null;
+      return root && typeof root.querySelector === 'function' ? root.querySelector<HTMLElement>('[data-test="list"]') : null;
+    },
+    pagingListAtBottom(): boolean {
+      const el = this.homeListArea();
+      return Boolean(el && el.clientHeight > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 50);
+    },
+    pagingListContentHeight(): number {
+      return this.homeListArea()?.scrollHeight ?? 0;
+    },
   },
 });
