@@ -8,7 +8,8 @@
 // waterfall: the community tab's discover feed answered with 600 posts (40
 //   pages of 15, their pictures served from here), followed by a finger
 //   (touch events through the browser's input protocol, 250 px every 350 ms)
-//   until all 600 tiles stand or nothing more comes for 15 s (a stall): per
+//   until all 600 tiles stand, or the finger sits at the end with nothing
+//   more coming for 15 s (a stall): per
 //   page, the time from its reply to its 15th tile placed; the time to 600
 //   tiles; the long tasks while the finger scrolls; how far apart the two
 //   columns are each time a page is placed, beside the tallest tile.
@@ -207,27 +208,35 @@ async function waterfallRun(origin) {
   await page.waitForFunction(() => window.__bench.placed.length >= 1, null, { timeout: 60000 });
   // from here the finger scrolls; long tasks count from its first stroke
   const started = await page.evaluate(() => ((window.__bench.longTasks = []), performance.now()));
+  // a stall: the finger at the end of the feed (within 50 px) and no new tile for 15 s
   let stalled = '';
   let count = 0;
-  let changed = Date.now();
-  while (count < 600) {
+  let since = Date.now();
+  const deadline = Date.now() + 400000;
+  while (count < 600 && Date.now() < deadline) {
     const at = Date.now();
     await stroke(cdp, 250);
-    const now = await page.evaluate(() => document.querySelectorAll('.runtime-page--top [data-test="post-tile"]').length);
-    if (now !== count) {
-      count = now;
-      changed = Date.now();
-    } else if (Date.now() - changed > 15000) {
+    const now = await page.evaluate(() => {
+      const el = document.querySelector('.runtime-page--top .runtime-page__scroll');
+      return {
+        tiles: document.querySelectorAll('.runtime-page--top [data-test="post-tile"]').length,
+        fromEnd: Math.round(el.scrollHeight - el.scrollTop - el.clientHeight),
+      };
+    });
+    if (now.tiles !== count || now.fromEnd > 50) {
+      count = now.tiles;
+      since = Date.now();
+    } else if (Date.now() - since > 15000) {
       const state = await page.evaluate(() => {
-        const el = document.querySelector('.runtime-page--top .runtime-page__scroll');
         const footer = [...document.querySelectorAll('.runtime-page--top .fu-empty__text')].map((f) => f.textContent.trim()).join('/');
-        return `${footer}, ${window.__bench.replies.length} replies, ${Math.round(el.scrollHeight - el.scrollTop - el.clientHeight)} px from the end`;
+        return `${footer}, ${window.__bench.replies.length} replies`;
       });
       stalled = `stalled at ${count} tiles (${state})`;
       break;
     }
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, 350 - (Date.now() - at))));
   }
+  if (!stalled && count < 600) stalled = `only ${count} tiles after 400 s`;
   const result = await page.evaluate((t0) => ({ ...window.__bench, reached: performance.now() - t0 }), started);
   await context.close();
   const perPage = result.placed.map((at, i) => at - (result.replies[i] ?? at));
