@@ -99,12 +99,12 @@ describe('address book', () => {
     await rows(p)[1].find('[data-test="delete"]').trigger('click');
     await replies();
     server.use(endpoint('delUserAddress', () => refuse('该地址不能删除')));
-    (document.querySelector('[data-test="delete-ok"]') as HTMLElement).click();
+    (document.querySelector('[data-test="confirm-ok"]') as HTMLElement).click();
     await replies();
     expect(notices).toEqual(['该地址不能删除']);
     expect(p.vm().deleteShow).toBe(true);
     server.resetHandlers();
-    (document.querySelector('[data-test="delete-ok"]') as HTMLElement).click();
+    (document.querySelector('[data-test="confirm-ok"]') as HTMLElement).click();
     await replies();
     expect(p.vm().deleteShow).toBe(false);
     expect(notices).toEqual(['该地址不能删除']);

@@ -197,8 +197,8 @@ describe('address editor: changing', () => {
     const requests = recordRequests();
     const p = await openEditor('?id=2');
     await p.tap('[data-test="delete"]');
-    const dialog = [...document.querySelectorAll('[data-test="delete-dialog"]')].find((d) => d.textContent?.includes('确定删除该地址?'));
-    (dialog!.querySelector('[data-test="delete-ok"]') as HTMLElement).click();
+    const dialog = [...document.querySelectorAll('[data-test="confirm-popup"]')].find((d) => d.textContent?.includes('确定删除该地址?'));
+    (dialog!.querySelector('[data-test="confirm-ok"]') as HTMLElement).click();
     await replies();
     expect(requests.to('delUserAddress').map((r) => r.fields)).toEqual([{ address_id: '2' }]);
     expect(notices).toEqual([]);
