@@ -91,12 +91,12 @@ test.describe('checkout', () => {
     await page.screenshot({ path: info.outputPath('cashier-password.png') });
     for (const digit of '345') await page.locator(`.tulvo-digital-password__key[data-key="${digit}"]`).tap();
     // with the keypad still open, one tap of a finger on "确定" reaches it
-    const ok = (await password.locator('[data-test="password-ok"]').boundingBox())!;
+    const ok = (await password.locator('[data-test="confirm-ok"]').boundingBox())!;
     await page.touchscreen.tap(ok.x + ok.width / 2, ok.y + ok.height / 2);
     await expect.poll(() => lastToast(page)).toBe('请输入6位支付密码');
     await password.locator('.tulvo-digital-password__boxes').tap();
     await page.locator('.tulvo-digital-password__key[data-key="6"]').tap();
-    await password.locator('[data-test="password-ok"]').tap();
+    await password.locator('[data-test="confirm-ok"]').tap();
 
     await expectTop(page, RESULT);
     const result = top(page);

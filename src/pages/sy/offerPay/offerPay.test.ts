@@ -85,7 +85,7 @@ describe('cashier: loading', () => {
     await replies();
     expect(top().path).toBe(CASHIER);
     expect(p.vm().leaveShow).toBe(true);
-    (document.querySelector('[data-test="leave"]') as HTMLElement).click();
+    (document.querySelector('[data-test="leave-dialog"] [data-test="confirm-ok"]') as HTMLElement).click();
     await replies();
     expect(top().path).toBe('/pages/tabBar/home/home');
   });
@@ -130,7 +130,7 @@ describe('cashier: balance payment', () => {
     await p.tap('[data-test="pay-now"]');
     expect(p.vm().setPasswordShow).toBe(true);
     expect(p.vm().passwordShow).toBe(false);
-    (document.querySelector('[data-test="go-set-password"]') as HTMLElement).click();
+    (document.querySelector('[data-test="set-password-dialog"] [data-test="confirm-ok"]') as HTMLElement).click();
     await replies();
     expect(top().path).toBe('/pages/xtsz/shoucipwd/shoucipwd');
   });
@@ -174,11 +174,11 @@ describe('cashier: balance payment', () => {
     expect(p.vm().passwordShow).toBe(true);
     await typeDigits('12345');
     expect(p.vm().pay_password).toBe('12345');
-    (document.querySelector('[data-test="password-ok"]') as HTMLElement).click();
+    (document.querySelector('[data-test="password-popup"] [data-test="confirm-ok"]') as HTMLElement).click();
     await replies();
     expect(notices).toEqual(['请输入6位支付密码']);
     await typeDigits('0');
-    (document.querySelector('[data-test="password-ok"]') as HTMLElement).click();
+    (document.querySelector('[data-test="password-popup"] [data-test="confirm-ok"]') as HTMLElement).click();
     await replies();
     expect(notices[1]).toBe('支付密码错误，还可尝试4次');
     expect(p.vm().pay_password).toBe('');
@@ -189,7 +189,7 @@ describe('cashier: balance payment', () => {
     // the sixth digit closes the keypad and pays nothing
     expect(document.querySelector('.tulvo-digital-password__keypad')).toBeNull();
     expect(requests.to('balancePay')).toEqual([]);
-    (document.querySelector('[data-test="password-ok"]') as HTMLElement).click();
+    (document.querySelector('[data-test="password-popup"] [data-test="confirm-ok"]') as HTMLElement).click();
     await replies();
     offEvent('shenqingchengg', listener);
     expect(requests.to('balancePay').map((r) => r.fields)).toEqual([{ order_sn: ORDER_SN(), pay_password: '123456' }]);
@@ -210,7 +210,7 @@ describe('cashier: balance payment', () => {
       (document.querySelector('[data-test="password-popup"] .tulvo-digital-password__boxes') as HTMLElement).click();
       await replies();
       await typeDigits(digits);
-      (document.querySelector('[data-test="password-ok"]') as HTMLElement).click();
+      (document.querySelector('[data-test="password-popup"] [data-test="confirm-ok"]') as HTMLElement).click();
       await replies();
     };
     for (let i = 0; i < 5; i++) await confirm('000000');
@@ -233,7 +233,7 @@ describe('cashier: balance payment', () => {
     const p = await openCashier();
     await p.tap('[data-test="pay-now"]');
     payPassword(p, '123456');
-    const okButton = document.querySelector('[data-test="password-ok"]') as HTMLElement;
+    const okButton = document.querySelector('[data-test="password-popup"] [data-test="confirm-ok"]') as HTMLElement;
     okButton.click();
     okButton.click();
     await sleep(80);
