@@ -5,6 +5,7 @@ import { endpoint, ok, refuse } from '@mock/http';
 import { setJoininState } from '@mock/handlers/merchant';
 import { callHook, setStorageSync, startPullDownRefresh, topEntry, registerService } from '@/runtime';
 import { openPage, recordNotices, recordRequests, replies, stackPaths } from '@/test/page-kit';
+import { byRole, namesOf } from '@/test/a11y';
 import type { EndpointName } from '@/api/endpoints';
 
 const TAB = '/pages/tabBar/myhb/myhb';
@@ -95,6 +96,20 @@ describe('personal-centre tab: what a show loads and draws', () => {
     expect(stackPaths().at(-1)).toBe(TAB);
     await p.tap('.myhb-user');
     expect(stackPaths().at(-1)).toBe('/pages/wd/myInfo/myInfo');
+  });
+});
+
+describe('personal-centre tab for a screen reader', () => {
+  it('reads its title as the heading, the bell with its unread count, the profile and "复制" as two buttons side by side', async () => {
+    seedLogin();
+    const p = await openTab();
+    const top = p.topPage().element;
+    expect(namesOf(top, 'heading')).toEqual(['个人中心']);
+    const bell = byRole(top, 'button').find((b) => b.name.startsWith('消息'));
+    expect(bell?.name).toMatch(/^消息，\d+条未读$/);
+    const user = p.topPage().find('.myhb-user').element;
+    expect(user.getAttribute('role')).toBeNull();
+    expect(namesOf(user, 'button')).toEqual(['小鸵', '复制']);
   });
 });
 

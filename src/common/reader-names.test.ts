@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { adName, galleryName } from './picture-names';
+import { adName, galleryName, withUnread } from './reader-names';
 
 describe('picture names', () => {
   it.each([
@@ -13,5 +13,15 @@ describe('picture names', () => {
 
   it('a gallery picture reads with its place', () => {
     expect(galleryName('商品图片', 0, 5)).toBe('商品图片 1/5');
+  });
+
+  it.each([
+    [3, '消息，3条未读'],
+    ['99+', '消息，99+条未读'],
+    [0, '消息'],
+    ['', '消息'],
+    [undefined, '消息'],
+  ])('a bell with the count %j reads "%s"', (count, name) => {
+    expect(withUnread('消息', count)).toBe(name);
   });
 });
