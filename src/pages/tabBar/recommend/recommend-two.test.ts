@@ -409,15 +409,19 @@ describe('share sheet', () => {
   it('"取消关注" tapped twice while its toggle is out sends it once (a second would follow again)', async () => {
     const requests = recordRequests();
     const { p } = await openSheet();
+    // the reply is held until both taps are in, however slow the machine
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       endpoint('setGrassFollow', async () => {
-        await delay(30);
+        await held;
         return ok({ is_follow: '0' });
       }),
     );
     await p.tap('[data-test="sheet-unfollow"]');
     await p.tap('[data-test="sheet-unfollow"]');
-    await sleep(60);
+    answer();
+    await sleep(30);
     await replies();
     expect(requests.to('setGrassFollow')).toHaveLength(1);
     expect(p.vm().popupShow1684918577132).toBe(false);
