@@ -33,7 +33,6 @@ export {
 export { installDebugHandle } from './debug';
 export { installRuntime, startRuntime, mountApp, appLifecycle, type AppHooks } from './app';
 export { default as AppRoot } from './AppRoot.vue';
-export * from './webview';
 export * from './canvas';
 export * from './video-context';
 export * from './orientation-watch';

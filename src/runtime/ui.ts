@@ -1,6 +1,4 @@
 import { reactive, type Component } from 'vue';
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant';
-import 'vant/es/toast/style';
 import { getSystemInfoSync, rpx } from './system';
 
 // Dialogs, the picture preview and the action sheet load on first use (code
@@ -15,6 +13,26 @@ function dialogs() {
 function imagePreview() {
   return withStyles(import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index'));
 }
+
+// Notices and the loading indicator load with the first of them (code and
+// styles), so that the first page's code does not carry them. Calls made
+// while they load run in order once they are in; later ones at the call.
+type Toasts = typeof import('vant/es/toast/function-call');
+let toasts: Toasts | null = null;
+let toastsLoading: Promise<Toasts | null> | null = null;
+function withToasts(run: (t: Toasts) => void): void {
+  if (toasts) return run(toasts);
+  toastsLoading ??= withStyles(import('vant/es/toast/function-call'), import('vant/es/toast/style/index')).then(
+    (m) => (toasts = m),
+    () => {
+      // asked for again by the next notice
+      toastsLoading = null;
+      return null;
+    },
+  );
+  void toastsLoading.then((t) => t && run(t));
+}
+
 /** The action sheet's view, which the app root draws once it is first asked for. */
 export function actionSheetView(): Promise<Component> {
   return withStyles(import('vant/es/action-sheet/index'), import('vant/es/action-sheet/style/index')).then((m) => m.ActionSheet);
@@ -57,20 +75,22 @@ export function showToast(options: ToastOptions | string): void {
   loadingOwner = null;
   waitingLoading = null;
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text';
-  vantToast({
-    message: o.title,
-    type,
-    duration: o.duration ?? 1500,
-    forbidClick: Boolean(o.mask),
-    icon: o.image,
-    className: 'runtime-toast',
-    onClose: () => {
-      if (toastKind !== 'toast') return;
-      toastKind = 'none';
-      // a loading asked for while the notice was up shows once it has been read
-      if (waitingLoading) openLoading(waitingLoading);
-    },
-  });
+  withToasts(({ showToast: vantToast }) =>
+    vantToast({
+      message: o.title,
+      type,
+      duration: o.duration ?? 1500,
+      forbidClick: Boolean(o.mask),
+      icon: o.image,
+      className: 'runtime-toast',
+      onClose: () => {
+        if (toastKind !== 'toast') return;
+        toastKind = 'none';
+        // a loading asked for while the notice was up shows once it has been read
+        if (waitingLoading) openLoading(waitingLoading);
+      },
+    }),
+  );
 }
 
 // A request or a page that cannot reach the server tells the user once, not
@@ -123,7 +143,7 @@ function openLoading(options: LoadingOptions): void {
   const masked = options.mask !== false;
   // the app root draws the mask, which takes the taps on the page below the bar only
   uiState.loadingMask = masked ? barBand() : null;
-  showLoadingToast({ message: options.title ?? '', duration: 0, className: 'runtime-loading' });
+  withToasts(({ showLoadingToast }) => showLoadingToast({ message: options.title ?? '', duration: 0, className: 'runtime-loading' }));
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
@@ -141,7 +161,7 @@ export function hideLoading(): void {
   loadingOwner = null;
   waitingLoading = null;
   if (toastKind === 'loading') {
-    closeToast();
+    withToasts(({ closeToast }) => closeToast());
     toastKind = 'none';
   }
 }
