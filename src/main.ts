@@ -1,6 +1,6 @@
 import { createApp, createSSRApp } from 'vue';
 import { createPinia } from 'pinia';
-import { AppRoot, startRuntime, mountApp, installDebugHandle, topEntry, inNativeShell } from '@/runtime';
+import { AppRoot, startRuntime, mountApp, installDebugHandle, topEntry, inNativeShell, preloadNotices } from '@/runtime';
 import { startNativeShell, nativeShellReady } from '@/runtime/native';
 import { installServices } from './install';
 import { useAppStore } from './store';
@@ -70,6 +70,8 @@ async function boot(): Promise<void> {
   void firstBannerShown().then(() =>
     whenIdle(() => {
       loadRequestClient().catch(() => undefined);
+      // the notices' code too, so that a notice shows even once the link is gone
+      void preloadNotices();
       prefetchPageViews(next);
     }),
   );

@@ -20,8 +20,7 @@ function imagePreview() {
 type Toasts = typeof import('vant/es/toast/function-call');
 let toasts: Toasts | null = null;
 let toastsLoading: Promise<Toasts | null> | null = null;
-function withToasts(run: (t: Toasts) => void): void {
-  if (toasts) return run(toasts);
+function loadToasts(): Promise<Toasts | null> {
   toastsLoading ??= withStyles(import('vant/es/toast/function-call'), import('vant/es/toast/style/index')).then(
     (m) => (toasts = m),
     () => {
@@ -30,7 +29,16 @@ function withToasts(run: (t: Toasts) => void): void {
       return null;
     },
   );
-  void toastsLoading.then((t) => t && run(t));
+  return toastsLoading;
+}
+function withToasts(run: (t: Toasts) => void): void {
+  if (toasts) return run(toasts);
+  void loadToasts().then((t) => t && run(t));
+}
+
+/** Fetches the notices' code ahead of the first notice (the app does once its first page stands, before any offline moment). */
+export function preloadNotices(): Promise<unknown> {
+  return loadToasts();
 }
 
 /** The action sheet's view, which the app root draws once it is first asked for. */

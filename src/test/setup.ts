@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { server } from '@mock/node';
 import { resetBackend } from '@mock/backend';
-import { resetServices, resetStack } from '@/runtime';
+import { preloadNotices, resetServices, resetStack } from '@/runtime';
 import { closeAllWebViews } from '@/runtime/webview';
 import { session } from '@/api/session';
 import { resetNetworkNotice } from '@/api/envelope';
@@ -13,6 +13,8 @@ enableAutoUnmount(afterEach);
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'bypass' });
   await loadRequestClient();
+  // and the notices' code, once its first page stands
+  await preloadNotices();
 });
 afterEach(() => {
   server.resetHandlers();
