@@ -100,3 +100,21 @@ describe('the video share sheet', () => {
     await nextTick();
   });
 });
+
+describe('the video share sheet for a reader', () => {
+  it('is a dialog named by its title; a sheet out of sight takes no taps or focus; its tiles and close are buttons', async () => {
+    const { wrapper, vm } = await shown();
+    const sheet = wrapper.get('[data-test="video-share-sheet"]');
+    const poster = wrapper.get('[data-test="video-poster-sheet"]');
+    expect(sheet.attributes()).toMatchObject({ role: 'dialog', 'aria-label': '分享' });
+    expect(sheet.attributes('inert')).toBeUndefined();
+    expect(poster.attributes()).toMatchObject({ role: 'dialog', 'aria-label': '保存到相册', inert: 'true' });
+    expect(wrapper.findAll('[data-test="video-share-tile"]').every((t) => t.attributes('role') === 'button')).toBe(true);
+    expect(wrapper.get('[data-test="share-close"]').attributes()).toMatchObject({ role: 'button', 'aria-label': '关闭' });
+    vm.posterShow = true;
+    await nextTick();
+    expect(poster.attributes('inert')).toBeUndefined();
+    await wrapper.setProps({ visible: false });
+    expect(sheet.attributes('inert')).toBe('true');
+  });
+});
