@@ -31,6 +31,9 @@ function lastToast(page: Page) {
 async function loginAndOpenTab(page: Page) {
   await seedLogin(page);
   await page.goto('/#' + TAB);
+  // the edited address opens the tab and winds the history back to it; a reload made before that
+  // has ended would be cancelled by the history's own move
+  await page.waitForFunction(() => window.__ostrel.stack().length === 1 && history.state?.index === 0);
   await page.reload({ waitUntil: 'commit' });
   await page.waitForFunction(() => Boolean(window.__ostrel) && window.__ostrel.stack().length > 0);
   await expectTop(page, TAB);
@@ -58,6 +61,17 @@ test.describe('community tab', () => {
       .poll(() => top(page).locator('.tulvo-waterfalls-item').nth(1).locator('[data-test="post-tile"]').count())
       .toBeGreaterThan(0);
     await page.screenshot({ path: info.outputPath('discover-waterfall.png') });
+    // the title, the author and the likes lie over the cover's lower edge, on a band darker at its foot
+    const tile = top(page).locator('[data-test="post-tile"]').first();
+    const cover = (await tile.locator('.grass-post-tile__cover').boundingBox())!;
+    for (const part of ['.grass-post-tile__title', '.grass-post-tile__avatar', '.grass-post-tile__likes']) {
+      const box = (await tile.locator(part).boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(cover.y);
+      expect(box.y + box.height).toBeLessThanOrEqual(cover.y + cover.height + 0.5);
+    }
+    expect(await tile.locator('[data-test="tile-band"]').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(
+      'linear-gradient',
+    );
 
     await top(page).locator('[data-test="channel-2"]').tap();
     await expect.poll(() => feed.at(-1)?.grassclassify_id).toBe(2);

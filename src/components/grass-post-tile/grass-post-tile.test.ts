@@ -14,6 +14,11 @@ describe('post tile', () => {
     expect(wrapper.find('[data-test="video-mark"]').exists()).toBe(video);
     expect(wrapper.find('[data-test="tile-like"]').attributes('src')).toMatch(new RegExp(`/${like}$`));
     expect(wrapper.text()).toContain('4');
+    // title, author and likes lie over the cover, not in a block under it
+    const band = wrapper.find('.grass-post-tile__cover-box [data-test="tile-band"]');
+    expect(band.text()).toContain('标题');
+    expect(band.text()).toContain('阿禾');
+    expect(band.find('[data-test="tile-like"]').exists()).toBe(true);
   });
 
   it('a tap hands its post out', async () => {
