@@ -136,6 +136,23 @@ describe('question detail', () => {
     expect(stackState.stack.at(-1)?.url).toBe('/pages/fl/answer/answer?question_id=703');
   });
 
+  it.each([
+    ['refused', () => endpoint('getQuestionDetail', () => refuse('问题已删除'))],
+    ['unreachable', () => http.all(pathPattern(api('getQuestionDetail')), () => HttpResponse.error())],
+    ['answered without a record', () => endpoint('getQuestionDetail', () => ok(null))],
+  ])('a first load %s shows the failure, no question and no "暂无回答"; the pull loads it', async (_case, failure) => {
+    server.use(failure());
+    const page = await openQuestionPage(DETAIL(702));
+    expect(page.find('[data-test="none"]').exists()).toBe(false);
+    expect(page.find('[data-test="answer-it"]').exists()).toBe(false);
+    expect(page.find('[data-test="record-failed"]').text()).toBe('加载失败，点击重试');
+    expect(loadingShown()).toBe(false);
+    server.resetHandlers();
+    startPullDownRefresh();
+    await replies();
+    expect(page.find('[data-test="question"]').text()).toBe('平时穿M码，这款选哪个尺码？');
+  });
+
   it('"加载中" shows while loading and ends on a refusal and on a transport failure, with one network notice', async () => {
     const page = await openQuestionPage(DETAIL(702));
     server.use(
