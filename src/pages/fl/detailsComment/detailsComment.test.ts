@@ -52,6 +52,22 @@ describe('review detail', () => {
     events.stop();
   });
 
+  it.each([
+    ['refused', () => endpoint('getGoodsCommentDetail', () => refuse('评价不存在'))],
+    ['unreachable', () => http.all(pathPattern(api('getGoodsCommentDetail')), () => HttpResponse.error())],
+    ['answered without a record', () => endpoint('getGoodsCommentDetail', () => ok(null))],
+  ])('a first load %s shows the failure, no review and no reply box; the pull loads it', async (_case, failure) => {
+    server.use(failure());
+    const page = await openDetail(502);
+    expect(page.find('[data-test="review"]').exists()).toBe(false);
+    expect(page.find('[data-test="send"]').exists()).toBe(false);
+    expect(page.find('[data-test="record-failed"]').text()).toBe('加载失败，点击重试');
+    server.resetHandlers();
+    startPullDownRefresh();
+    await replies();
+    expect(page.find('[data-test="reply-total"]').text()).toBe('2条回复');
+  });
+
   it('a review without replies shows the empty picture; key_name "null" is hidden', async () => {
     const page = await openDetail(503);
     expect(page.find('[data-test="reply-total"]').exists()).toBe(false);
