@@ -59,7 +59,7 @@ describe('saving drafts', () => {
   ])('$case', ({ before, user, after }) => {
     if (before) setStorageSync(DRAFTS_KEY, before);
     const events = heard();
-    const boxes = readDraftsForEditing(user);
+    const boxes = readDraftsForEditing();
     saveDraft(boxes, user, draft('new'), '');
     const kept = (getStorageSync(DRAFTS_KEY) as any[]).map((b) => ({ id: b.id, list: b.list.map((d: GrassDraft) => d.title) }));
     expect(kept).toEqual(after);
@@ -69,7 +69,7 @@ describe('saving drafts', () => {
 
   it('keeps an edited draft in its place', () => {
     setStorageSync(DRAFTS_KEY, [{ id: 7, list: [draft('a'), draft('b'), draft('c')] }]);
-    const boxes = readDraftsForEditing(7);
+    const boxes = readDraftsForEditing();
     const form = draftAt(boxes, '7', '1')!;
     form.title = 'b2';
     saveDraft(boxes, 7, form, '1');
@@ -77,9 +77,9 @@ describe('saving drafts', () => {
   });
 
   it('each user sees only their own drafts', () => {
-    const boxes = readDraftsForEditing(7);
+    const boxes = readDraftsForEditing();
     saveDraft(boxes, 7, draft('seven'), '');
-    saveDraft(readDraftsForEditing(8), 8, draft('eight'), '');
+    saveDraft(readDraftsForEditing(), 8, draft('eight'), '');
     expect(listDrafts(7)!.map((d) => d.title)).toEqual(['seven']);
     expect(listDrafts(8)!.map((d) => d.title)).toEqual(['eight']);
     expect(listDrafts(9)).toBeUndefined();
@@ -90,7 +90,7 @@ describe('removing and deleting drafts', () => {
   it('publishing the draft at position 2 removes exactly it, once', () => {
     setStorageSync(DRAFTS_KEY, [{ id: 7, list: ['a', 'b', 'c', 'd'].map((t) => draft(t)) }]);
     const events = heard();
-    const boxes = readDraftsForEditing(7);
+    const boxes = readDraftsForEditing();
     removePublishedDraft(boxes, 7, '2');
     expect(listDrafts(7)!.map((d) => d.title)).toEqual(['a', 'b', 'd']);
     expect(events.payloads).toEqual(['none']);
@@ -113,17 +113,26 @@ describe('removing and deleting drafts', () => {
     events.stop();
   });
 
-  it("takes a stored flat list into the user's box at the first read", () => {
-    setStorageSync(DRAFTS_KEY, [draft('flat1'), draft('flat2')]);
-    expect(countDrafts(7)).toBe(2);
-    expect(listDrafts(7)!.map((d) => d.title)).toEqual(['flat1', 'flat2']);
-    expect(getStorageSync(DRAFTS_KEY)).toEqual([{ id: 7, list: [draft('flat1'), draft('flat2')] }]);
-    expect(countDrafts(7)).toBe(2);
+  it("a flat list of an older form is nobody's: it stays untouched and unshown, and a save puts the user's box in front of it", () => {
+    const flat = [draft('flat1'), draft('flat2')];
+    setStorageSync(DRAFTS_KEY, flat);
+    for (const user of [7, 8]) {
+      expect(listDrafts(user)).toBeUndefined();
+      expect(countDrafts(user)).toBe(0);
+    }
+    expect(getStorageSync(DRAFTS_KEY)).toEqual(flat);
+    const entries = readDraftsForEditing();
+    expect(draftAt(entries, 7, 0)).toBeUndefined();
+    saveDraft(entries, 7, draft('mine'), '');
+    expect(getStorageSync(DRAFTS_KEY)).toEqual([{ id: 7, list: [draft('mine')] }, ...flat]);
+    expect(listDrafts(7)!.map((d) => d.title)).toEqual(['mine']);
+    expect(countDrafts(7)).toBe(1);
+    expect(listDrafts(8)).toBeUndefined();
   });
 
   it('reopens a draft saved with nothing filled as an empty form of its kind', () => {
     setStorageSync(DRAFTS_KEY, [{ id: 7, list: [{ grass_type: '2' }] }]);
-    expect(draftAt(readDraftsForEditing(7), 7, 0)).toEqual(emptyDraft('2'));
+    expect(draftAt(readDraftsForEditing(), 7, 0)).toEqual(emptyDraft('2'));
   });
 });
 
@@ -132,7 +141,8 @@ describe('the own home count', () => {
     { case: 'no key', value: '', owner: 7, count: 0 },
     { case: 'an empty list', value: [], owner: 7, count: 0 },
     { case: "other users' boxes only", value: [{ id: 8, list: [draft('x')] }], owner: 7, count: 0 },
-    { case: 'a flat list', value: [draft('a'), draft('b'), draft('c')], owner: 7, count: 3 },
+    { case: 'a flat list of an older form', value: [draft('a'), draft('b'), draft('c')], owner: 7, count: 0 },
+    { case: "the owner's box behind flat entries", value: [draft('a'), { id: 7, list: [draft('b')] }], owner: 7, count: 1 },
     { case: 'a numeric box id against a text id', value: [{ id: 7, list: [draft('a'), draft('b')] }], owner: '7', count: 2 },
     { case: 'a text box id against a numeric id', value: [{ id: '7', list: [draft('a')] }], owner: 7, count: 1 },
     { case: 'an unclaimed box', value: [{ id: '', list: [draft('a')] }], owner: 7, count: 0 },

@@ -5,8 +5,8 @@ import { isRecord } from '@/common/utils/values';
 // Unpublished posts kept on the phone under the key "drafts": a list of
 // boxes, one per user who saved here, each with that user's drafts newest
 // first. A box whose id is "" is unclaimed: the next new draft makes it the
-// saver's. Boxes of other users stay in the key untouched. The server never
-// sees a draft.
+// saver's. Boxes of other users, and entries that are no box, stay in the key
+// untouched and are never shown. The server never sees a draft.
 
 export const DRAFTS_KEY = 'drafts';
 /** Appended to a video address, it names the video's first frame as a picture. */
@@ -102,46 +102,24 @@ function isBox(entry: unknown): entry is DraftBox {
   return isRecord(entry) && 'id' in entry && Array.isArray(entry.list);
 }
 
-/** An entry of the older flat form: a draft itself, not a box. */
-function isFlatDraft(entry: unknown): boolean {
-  return isRecord(entry) && !('list' in entry) && 'grass_type' in entry;
-}
-
 function stored(): unknown {
   return getStorageSync(DRAFTS_KEY);
 }
 
 /**
- * Moves drafts of the older flat form into the user's box (made in front
- * when the user has none), so that the drafts page lists what the own home
- * counts. Changes `entries` in place; true when anything moved.
+ * Reads the key as a list; `absent` is what an absent key (or one that holds
+ * no list) gives. Entries that are no box (a list of drafts of an older, flat
+ * form) stay as they are: nobody's box, never shown nor counted, so that on a
+ * shared phone no user takes over drafts that someone else left.
  */
-export function claimFlatDrafts(entries: StoredEntry[], userId: unknown): boolean {
-  if (userId === undefined || userId === null || String(userId) === '') return false;
-  const flat = entries.filter(isFlatDraft) as GrassDraft[];
-  if (!flat.length) return false;
-  const rest = entries.filter((e) => !isFlatDraft(e));
-  entries.splice(0, entries.length, ...rest);
-  const box = userBox(entries, userId);
-  if (box) box.list.push(...flat);
-  else entries.unshift({ id: userId as Id, list: flat });
-  return true;
-}
-
-/** Reads the key as a list; `absent` is what an absent key (or one that holds no list) gives. */
-function readEntries(absent: () => StoredEntry[], userId: unknown): StoredEntry[] {
+function readEntries(absent: () => StoredEntry[]): StoredEntry[] {
   const value = stored();
-  const entries = Array.isArray(value) ? (value as StoredEntry[]) : absent();
-  if (claimFlatDrafts(entries, userId)) {
-    writeDrafts(entries);
-    emitEvent('drafts-changed');
-  }
-  return entries;
+  return Array.isArray(value) ? (value as StoredEntry[]) : absent();
 }
 
 /** The publish page's copy at its load: the key, or one unclaimed box when it is absent. */
-export function readDraftsForEditing(userId: unknown): StoredEntry[] {
-  return readEntries(() => [{ id: '', list: [] }], userId);
+export function readDraftsForEditing(): StoredEntry[] {
+  return readEntries(() => [{ id: '', list: [] }]);
 }
 
 export function userBox(entries: StoredEntry[], userId: unknown): DraftBox | undefined {
@@ -196,7 +174,7 @@ export function removePublishedDraft(entries: StoredEntry[], userId: unknown, in
 /** The drafts page: the user's list, or nothing when the user has no box. */
 export function listDrafts(userId: unknown): GrassDraft[] | undefined {
   const box = userBox(
-    readEntries(() => [], userId),
+    readEntries(() => []),
     userId,
   );
   return box ? box.list : undefined;
@@ -209,7 +187,7 @@ export function listDrafts(userId: unknown): GrassDraft[] | undefined {
  */
 export function deleteDraft(shown: GrassDraft[], index: number, userId: unknown): number {
   if (index >= 0 && index < shown.length) shown.splice(index, 1);
-  const entries = readEntries(() => [], userId);
+  const entries = readEntries(() => []);
   const box = userBox(entries, userId);
   if (box) box.list = shown;
   writeDrafts(entries);
@@ -218,15 +196,12 @@ export function deleteDraft(shown: GrassDraft[], index: number, userId: unknown)
 }
 
 /**
- * How many drafts the own home shows for `ownerId`: the owner's box, else
- * the whole list when it is of the older flat form; an unclaimed box, other
- * users' boxes and a value that is no list count 0.
+ * How many drafts the own home shows for `ownerId`: those of the owner's box,
+ * the very list the drafts page shows. Entries of the older flat form, an
+ * unclaimed box, other users' boxes and a value that is no list count 0.
  */
 export function countDrafts(ownerId: unknown, value: unknown = stored()): number {
   if (ownerId === undefined || ownerId === null || String(ownerId) === '') return 0;
-  if (!Array.isArray(value) || !value.length) return 0;
-  const box = value.find((e) => isRecord(e) && sameId(e.id, ownerId));
-  if (box && Array.isArray(box.list)) return box.list.length;
-  if (isRecord(value[0]) && 'grass_type' in value[0]) return value.length;
-  return 0;
+  if (!Array.isArray(value)) return 0;
+  return userBox(value as StoredEntry[], ownerId)?.list.length ?? 0;
 }
