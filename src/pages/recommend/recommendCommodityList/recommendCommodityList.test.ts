@@ -91,6 +91,35 @@ describe('the community search results', () => {
     expect(stackState.stack.at(-1)?.query).toEqual({ user_id: '5' });
   });
 
+  it.each([
+    ['as the mock marks it', null],
+    [
+      'by its id alone',
+      [
+        { id: 1, nickname: '小鸵', avatar: '', fans: 0, grass_num: 0, is_follow: 0 },
+        { id: 5, nickname: '木木', avatar: '', fans: 1, grass_num: 2, is_follow: 0 },
+      ],
+    ],
+  ])("the viewer's own row, told %s, has no follow button; another user's has", async (_case, rows) => {
+    signIn();
+    if (rows)
+      server.use(
+        endpoint('searchGrassUsers', () => HttpResponse.json({ code: 1, msg: '', data: { current_page: 1, last_page: 1, data: rows } })),
+      );
+    const p = await openPage(`${RESULTS}?keyword=1`);
+    await p.tap('[data-test="users"]');
+    const users = p.topPage().findAll('[data-test="user"]');
+    const own = users.find((u) => u.find('.result-user__name').text() === '小鸵')!;
+    expect(own.find('[data-test="follow"]').exists()).toBe(false);
+    if (rows)
+      expect(
+        users
+          .find((u) => u !== own)!
+          .find('[data-test="follow"]')
+          .text(),
+      ).toBe('关注');
+  });
+
   it('clearing the word reloads the shown list; "guanzhu" and "block" reload users only while shown', async () => {
     signIn();
     const p = await openPage(`${RESULTS}?keyword=${encodeURIComponent('阿')}`);
