@@ -169,17 +169,28 @@ describe('community tab feeds', () => {
 
 describe('community tab cards', () => {
   it.each([
-    ['like', '[data-test="card-like"]', 'addGrassLike', { is_like: '1' }, '点赞成功', { is_like: 1, likes: 3 }],
-    ['unlike', '[data-test="card-like"]', 'addGrassLike', { is_like: '0' }, '已取消', { is_like: 1, likes: 2 }],
-    ['collect', '[data-test="card-collect"]', 'addGrassCollection', { is_colloct: '1' }, '收藏成功', { is_collect: 1, collects: 2 }],
-  ] as const)('%s from a card: its notice and count', async (kind, selector, name, data, text, expected) => {
+    ['like', '[data-test="card-like"]', 'addGrassLike', { is_like: '1' }, '点赞成功', { is_like: 1, likes: 3 }, { grass_id: 1 }],
+    ['unlike', '[data-test="card-like"]', 'addGrassLike', { is_like: '0' }, '已取消', { is_like: 1, likes: 2 }, { grass_id: 1 }],
+    // collect_type 1 is a post (2 would be a topic)
+    [
+      'collect',
+      '[data-test="card-collect"]',
+      'addGrassCollection',
+      { is_colloct: '1' },
+      '收藏成功',
+      { is_collect: 1, collects: 2 },
+      { collect_id: 1, collect_type: 1 },
+    ],
+  ] as const)('%s from a card: the body sent, its notice and count', async (kind, selector, name, data, text, expected, body) => {
     seedLogin();
     answerFeed([post(1, kind === 'unlike' ? { is_like: '1', likes: 3 } : {})]);
     server.use(endpoint(name, () => ok(data)));
     const notices = recordNotices();
     const p = await openTab();
     await p.tap('[data-test="feed-1"]');
+    const requests = recordRequests();
     await p.tap(selector);
+    expect(requests.to(name).map((r) => r.fields)).toEqual([body]);
     expect(notices).toContain(text);
     const row = vm(p).dataList[0];
     if (kind === 'unlike') expect(row).toMatchObject({ is_like: 0, likes: 2 });
