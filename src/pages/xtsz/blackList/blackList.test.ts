@@ -37,10 +37,16 @@ describe('black list', () => {
     expect(p.topPage().findAll('[data-test="row"]')).toHaveLength(0);
   });
 
-  it('"移出" lifts the block once, tells the community with the search text and reloads from page 1', async () => {
+  it.each([
+    ['without a search', false],
+    ['under a search', true],
+  ])('"移出" %s lifts the block once, tells the community with the search text and reloads page 1 of it', async (_case, searching) => {
     blockSeeded(2, 3);
     signInUser();
     const p = await openPage(PAGE);
+    const first = p.vm().dataList[0].nickname as string;
+    const text = searching ? first : '';
+    if (searching) await search(p, text);
     const heard: unknown[] = [];
     const listener = (payload: unknown) => heard.push(payload);
     onEvent('block', listener);
@@ -53,9 +59,9 @@ describe('black list', () => {
     offEvent('block', listener);
     expect(requests.to('editBlacklist').map((r) => r.fields)).toEqual([{ forbidden_user_id: 2 }]);
     expect(notices).toEqual(['移除成功']);
-    expect(heard).toEqual(['']);
-    expect(requests.to('getBlacklist').map((r) => r.fields)).toEqual([{ keywords: '', page: 1, list_rows: 15 }]);
-    expect(p.topPage().findAll('[data-test="row"]')).toHaveLength(1);
+    expect(heard).toEqual([text]);
+    expect(requests.to('getBlacklist').map((r) => r.fields)).toEqual([{ keywords: text, page: 1, list_rows: 15 }]);
+    expect(p.topPage().findAll('[data-test="row"]')).toHaveLength(searching ? 0 : 1);
   });
 
   it('a refused removal keeps the row and reloads nothing', async () => {
