@@ -157,16 +157,20 @@ describe('post detail', () => {
     expect((callHook(p.vm(), 'onShareAppMessage') as { path: string }).path).toBe(`${PAGE}?aid=1&user_id=&stype=wx`);
   });
 
-  it('a failed share shows nothing', async () => {
+  it.each([
+    ['a cancelled share says nothing', 'share:fail cancel', []],
+    ['a share the build cannot make says "分享失败"', 'share:fail not supported', ['分享失败']],
+  ])('%s', async (_name, errMsg, expected) => {
     seedLogin();
     registerService('share', async () => {
-      throw { errMsg: 'share:fail cancel' };
+      throw { errMsg };
     });
     const notices = recordNotices();
     const p = await openPost(1);
     await p.tap('[data-test="more"]');
     await p.tap('[data-test="share-session"]');
-    expect(notices).toEqual([]);
+    await replies();
+    expect(notices).toEqual(expected);
   });
 
   it('guests: follow and collect stop at the notice, share entries open the login page silently, a like shows the refusal', async () => {

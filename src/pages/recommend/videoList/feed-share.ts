@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
-import { syncPlatformApi } from '@/common/functions';
 import { message } from '@/common/message';
+import { shareLinkToWeChat } from '@/common/wechat-share';
 import { copyWithNotice } from '@/common/mixins/globalPageMixin';
 import { http } from '@/components/video-feed/http';
 import { API, interaction } from '@/components/video-feed/videoFeedConfig';
@@ -60,20 +60,9 @@ export const feedShareMixin = defineComponent({
       const cover = item.coverImg || item.video_thumb || '';
       const summary = item.title || '';
       if (e.action === 'weixin') {
-        try {
-          await syncPlatformApi('share', {
-            provider: 'weixin',
-            scene: e.scene || 'WXSceneSession',
-            type: '0',
-            title: '推荐给您一个视频',
-            href: url,
-            summary,
-            imageUrl: cover,
-          });
+        const way = e.scene === 'WXSceneTimeline' ? 'moments' : 'friends';
+        if (await shareLinkToWeChat(way, { title: '推荐给您一个视频', href: url, summary, imageUrl: cover, type: '0' }))
           this.closeShareGrassPopup();
-        } catch {
-          message.info('分享失败');
-        }
       } else if (e.action === 'link') {
         if (await copyWithNotice(url)) this.closeShareGrassPopup();
       } else if (e.action === 'image') {
