@@ -170,6 +170,23 @@ describe('personal-centre tab: merchant entry and switches', () => {
     expect(stackPaths().at(-1)).toBe(REVIEW);
   });
 
+  it.each([7, -1, '9'])(
+    'after state 5, a state %j outside the table keeps the label "我的店铺" and a tap opens the review page',
+    async (odd) => {
+      seedLogin();
+      setJoininState(1, 5);
+      const p = await openTab();
+      expect(entryByLabel(p, '我的店铺')).toBeTruthy();
+      server.use(endpoint('getJoininState', () => ok(odd)));
+      startPullDownRefresh();
+      await replies();
+      await entryByLabel(p, '我的店铺')!.trigger('click');
+      await replies();
+      expect(stackPaths().at(-1)).toBe(REVIEW);
+      expect(p.topPage().find('.myhb-shop-popup__title').exists() && p.topPage().find('.myhb-shop-popup__title').isVisible()).toBe(false);
+    },
+  );
+
   it('the pop-up copies login_url, also when empty, and closes', async () => {
     seedLogin();
     setJoininState(1, 5);
