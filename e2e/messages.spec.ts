@@ -85,7 +85,7 @@ test.describe('message centre and personal pages', () => {
     await top(page).locator('.myhb-entry', { hasText: '邀请好友' }).tap();
     await expectTop(page, INVITE);
     await expect(top(page).locator('.invite-page__code')).toHaveText('邀请码：OSTREL01');
-    await expect(top(page).locator('.invite-page__qrcode')).toHaveAttribute('src', '/mock-files/banner-2.png');
+    await expect(top(page).locator('.invite-page__qrcode')).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/);
     const download = page.waitForEvent('download');
     await top(page).getByText('保存图片到相册').tap();
     await download;

@@ -195,7 +195,8 @@ test.describe('settings and security', () => {
     await expect(top(page).locator('[data-test="logo"]')).toBeVisible();
     await expect(top(page).locator('[data-test="title"]')).toHaveText('Ostrel商城');
     await expect(top(page).locator('[data-test="version"]')).toHaveText(/当前版本\s*\d+\.\d+\.\d+/);
-    await expect(top(page).locator('.about__icp-text p')).toContainText('ICP备案号');
+    // the label once, the record number after it
+    await expect(top(page).locator('.about__icp')).toHaveText(/^ICP备案号：\s*示例ICP备\d+号$/);
     // the record number stands on the line of its label
     const label = (await top(page).locator('.about__icp > span').boundingBox())!;
     const number = (await top(page).locator('.about__icp-text p').boundingBox())!;

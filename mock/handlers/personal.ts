@@ -5,7 +5,7 @@ import { CATALOGUE_GOODS, catalogueGoods } from '../fixtures/catalogue/goods';
 import { FOOTPRINT_SEEDS, USER_COUPON_SEEDS, secondsAgo, type UserCouponSeed } from '../fixtures/personal';
 import { follows, text } from './catalogue';
 import { ORDER_TABS, ordersOf } from './orders';
-import { collectionOf } from './product';
+import { collectionOf, qrPicture } from './product';
 
 // The personal centre: the profile fields of the own user record and its
 // save, footprints, the centre's counters, order badges, followed shops,
@@ -221,10 +221,9 @@ export const handlers = [
     const want = status[type];
     return ok(userCoupons().filter((c) => c.user_id === user.id && (want === null || c.status === want)));
   }),
-  userEndpoint('getInvitePoster', ({ user }) =>
-    ok({
-      qrcode_url: '/mock-files/banner-2.png',
-      url: `https://ostrel.example/invite?invite_code=${encodeURIComponent(user.invite_code)}`,
-    }),
-  ),
+  userEndpoint('getInvitePoster', async ({ user }) => {
+    const url = `https://ostrel.example/invite?invite_code=${encodeURIComponent(user.invite_code)}`;
+    // the invitation's code picture: a code of the invitation link
+    return ok({ qrcode_url: await qrPicture(url), url });
+  }),
 ];

@@ -41,7 +41,10 @@ describe('friend invitation', () => {
     });
     const p = await openInvite();
     expect(p.topPage().find('.invite-page__code').text()).toBe('邀请码：OSTREL01');
-    expect(p.topPage().find('.invite-page__qrcode').attributes('src')).toBe('/mock-files/banner-2.png');
+    const code = p.topPage().find('.invite-page__qrcode').attributes('src')!;
+    // the server's code picture of the invitation, not a picture file
+    expect(code).toMatch(/^data:image\/svg\+xml;base64,/);
+    expect(atob(code.split(',')[1])).toMatch(/^<svg [^>]*viewBox="0 0 \d+ \d+"/);
     await p.tap('.invite-page__button--share');
     await p.topPage().findAll('.invite-share__entry')[1].trigger('click');
     await replies();
@@ -53,7 +56,7 @@ describe('friend invitation', () => {
         title: '小鸵邀请您下载Ostrel',
         href: 'https://ostrel.example/invite?invite_code=OSTREL01',
         summary: '邀请好友',
-        imageUrl: '/mock-files/banner-2.png',
+        imageUrl: code,
       },
     ]);
     expect(p.vm().popupShow1679975430753).toBe(true);
@@ -81,7 +84,8 @@ describe('friend invitation', () => {
     const p = await openInvite();
     const notices = recordNotices();
     await p.tapText('保存图片到相册');
-    expect(calls).toEqual(['download:/mock-files/banner-2.png', 'save:blob:poster']);
+    const code = p.topPage().find('.invite-page__qrcode').attributes('src');
+    expect(calls).toEqual([`download:${code}`, 'save:blob:poster']);
     expect(notices).toEqual(['保存成功']);
     registerService('downloadFile', async () => {
       throw { errMsg: 'downloadFile:fail' };

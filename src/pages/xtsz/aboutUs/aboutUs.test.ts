@@ -41,6 +41,13 @@ describe('about page', () => {
     expect(p.topPage().find('.page-body__loading').exists()).toBe(false);
   });
 
+  it("the mock site's record number reads once after its one label", async () => {
+    const p = await openPage(ABOUT);
+    const icp = p.topPage().find('.about__icp').text();
+    expect(icp.split('ICP备案号').length - 1).toBe(1);
+    expect(icp).toMatch(/^ICP备案号：\s*示例ICP备\d+号$/);
+  });
+
   it('a refusal keeps the placeholders and shows msg; an unreachable server shows the one network notice', async () => {
     server.use(endpoint('getSiteInfo', () => refuse('站点信息不存在')));
     const notices = recordNotices();
