@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, vi } from 'vitest';
 import { getSystemInfoSync, hideLoading, navigateBack, navigateTo, rpx, showLoading, showToast, switchTab, uiState } from '@/runtime';
 import { openPage, replies, sleep } from '@/test/page-kit';
 
@@ -11,6 +11,32 @@ const ABOUT = '/pages/xtsz/aboutUs/aboutUs';
 const HELP = '/pages/xtsz/helpFeedback/helpFeedback';
 
 afterEach(() => hideLoading());
+
+const shown = (selector: string) =>
+  vi.waitFor(() => {
+    const el = document.querySelector(selector);
+    if (!el) throw new Error(`no ${selector} yet`);
+    return el;
+  });
+
+// first in the file: the notices draw into the document the first time they show
+describe('notices for a screen reader', () => {
+  it('a notice and a loading are status messages read out as they come, not dialogs that take the focus', async () => {
+    await openPage(HOME);
+    showToast({ title: '领取成功', icon: 'none' });
+    const toast = await shown('.runtime-toast[role="status"]');
+    expect([toast.getAttribute('role'), toast.getAttribute('aria-live'), toast.hasAttribute('tabindex')]).toEqual([
+      'status',
+      'polite',
+      false,
+    ]);
+    expect(toast.textContent).toContain('领取成功');
+    await sleep(1600);
+    showLoading({ title: '加载中' });
+    const loading = await shown('.runtime-loading[role="status"]');
+    expect([loading.getAttribute('role'), loading.getAttribute('aria-live')]).toEqual(['status', 'polite']);
+  });
+});
 
 describe('loading layer', () => {
   it.each([

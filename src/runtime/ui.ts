@@ -1,4 +1,4 @@
-import { reactive, type Component } from 'vue';
+import { nextTick, reactive, type Component } from 'vue';
 import { getSystemInfoSync, rpx } from './system';
 
 // Dialogs, the picture preview and the action sheet load on first use (code
@@ -34,6 +34,18 @@ function loadToasts(): Promise<Toasts | null> {
 function withToasts(run: (t: Toasts) => void): void {
   if (toasts) return run(toasts);
   void loadToasts().then((t) => t && run(t));
+}
+
+// Vant draws a notice as an unnamed dialog that takes focus; it is a status
+// message, read out as it comes without moving the reader away from the page
+function readAsStatus(className: string): void {
+  void nextTick(() =>
+    document.querySelectorAll(`.${className}`).forEach((el) => {
+      el.setAttribute('role', 'status');
+      el.setAttribute('aria-live', 'polite');
+      el.removeAttribute('tabindex');
+    }),
+  );
 }
 
 /** Fetches the notices' code ahead of the first notice (the app does once its first page stands, before any offline moment). */
@@ -99,6 +111,7 @@ export function showToast(options: ToastOptions | string): void {
       },
     }),
   );
+  withToasts(() => readAsStatus('runtime-toast'));
 }
 
 // A request or a page that cannot reach the server tells the user once, not
@@ -151,7 +164,10 @@ function openLoading(options: LoadingOptions): void {
   const masked = options.mask !== false;
   // the app root draws the mask, which takes the taps on the page below the bar only
   uiState.loadingMask = masked ? barBand() : null;
-  withToasts(({ showLoadingToast }) => showLoadingToast({ message: options.title ?? '', duration: 0, className: 'runtime-loading' }));
+  withToasts(({ showLoadingToast }) => {
+    showLoadingToast({ message: options.title ?? '', duration: 0, className: 'runtime-loading' });
+    readAsStatus('runtime-loading');
+  });
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
