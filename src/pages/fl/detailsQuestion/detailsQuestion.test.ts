@@ -123,6 +123,19 @@ describe('question detail', () => {
     expect(page.texts('.answer-question__text')).not.toContain('红色会掉色吗？');
   });
 
+  it('a second delete once the first was answered, before the page has gone, sends nothing', async () => {
+    const page = await openQuestionPage(LIST);
+    await navigateTo(DETAIL(703));
+    await replies();
+    const vm = page.vm();
+    const requests = recordRequests();
+    await vm.deleteQuestionFunc();
+    await vm.deleteQuestionFunc();
+    await replies();
+    expect(requests.to('delQuestion')).toHaveLength(1);
+    expect(stackPaths()).toEqual(['/pages/fl/answerQuestion/answerQuestion']);
+  });
+
   it('the mock refuses a delete by anybody but the asker', async () => {
     const page = await openQuestionPage(DETAIL(702));
     const notices = recordNotices();

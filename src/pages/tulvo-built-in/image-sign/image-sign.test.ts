@@ -37,6 +37,19 @@ describe('image-sign page', () => {
     wrapper.unmount();
   });
 
+  it('a second "完成" once the signature was handed over answers nothing more and goes back once', async () => {
+    const { wrapper } = await openSignPage();
+    const vm = topEntry()!.vm as unknown as { board: unknown; save(): Promise<void> };
+    vm.board = { isEmpty: () => false, save: async () => new Blob(['sign'], { type: 'image/png' }), destroy: () => undefined };
+    await vm.save();
+    await vm.save();
+    await settle();
+    expect(heard).toHaveLength(1);
+    expect(heard[0]).toMatchObject({ name: 'signature.png' });
+    expect(topEntry()?.path).not.toBe(PAGE);
+    wrapper.unmount();
+  });
+
   it('answers false when left by "取消"', async () => {
     const { page, wrapper } = await openSignPage();
     expect(page().text()).toContain('请在此处签名');
