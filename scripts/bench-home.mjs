@@ -5,7 +5,7 @@
 // accepts, files compressed once at full strength) by a local server whose /api
 // answers come from the mock handlers, so every byte the phone loads goes
 // over the shaped network. Chromium opens it cold with the CPU slowed 4x and
-// the network shaped like a slow 4G link. Each run is three visits:
+// the network shaped like a slow 4G link. Each run is four visits:
 // - the first screen, untouched: first paint, largest paint, each section
 //   drawn with its data (shortcut grid, banner, news ticker, ads, goods
 //   selector), all of them, with their pictures, the first goods card (below
@@ -14,6 +14,8 @@
 //   over (its header the very element) and any console error;
 // - one tap of the finger on the centre of the search box at the first paint:
 //   when the next page was shown, or that it never was (the tap was lost);
+// - one tap there once the first screen has stood a moment (its next pages'
+//   code fetched at idle): how long after the tap the next page was shown;
 // - a tap there every 100 ms from the first paint until the address changes:
 //   the first tap that worked, the taps lost before it and when the next page
 //   was shown. A tap the page kept and carried out once the app stood (a
@@ -82,6 +84,7 @@ const BUDGET = {
   repeatLcpMs: 500,
   repeatSectionsMs: 800,
   firstTapMs: 2000,
+  nextPageMs: 400,
   firstPaintKb: 60,
   pageLcpMs: 1500,
   pageKb: 100,
@@ -423,8 +426,8 @@ async function tapSearchBox(page, cdp, every) {
 /**
  * One visit of the phone. `mode` is 'screen' (the first screen, untouched),
  * 'tap' (one tap on the search box at the first paint), 'taps' (a tap
- * every 100 ms until the address changes) or 'page' (PAGE opened from its
- * own address).
+ * every 100 ms until the address changes), 'late' (one tap once the first
+ * screen stands) or 'page' (PAGE opened from its own address).
  */
 async function run(browser, base, OUT, mode = 'screen') {
   const context = await browser.newContext({
@@ -469,6 +472,15 @@ async function run(browser, base, OUT, mode = 'screen') {
       )
       .then((h) => h.jsonValue());
     await page.waitForTimeout(1500);
+  } else if (mode === 'late') {
+    // the first screen stands and the browser had a moment of idle: one tap on the search box
+    await page.waitForFunction(() => window.__bench && window.__bench.drawn > 0 && window.__bench.content > 0, null, { timeout: 60000 });
+    await page.waitForTimeout(2500);
+    if (!(await tapSearchBox(page, cdp, 0))) {
+      const result = await page.evaluate(() => window.__bench);
+      await context.close();
+      return { ...result, lost: true, errors };
+    }
   } else if (!(await tapSearchBox(page, cdp, mode === 'taps' ? 100 : 0))) {
     // a tap that never showed its page: reported as lost
     const result = await page.evaluate(() => window.__bench);
@@ -561,7 +573,7 @@ const browser = await chromium.launch({
 const builds = [{ name: 'current', out: OUT, origin: ORIGIN, results: [] }];
 if (BASE_REF) builds.push({ name: `earlier (${BASE_REF})`, out: BASE_OUT, origin: originOf(PORT + 1), results: [] });
 // per run: the first screen untouched, one tap at the first paint, a tap every 100 ms; or the page from its address
-const MODES = PAGE ? ['page'] : ['screen', 'tap', 'taps'];
+const MODES = PAGE ? ['page'] : ['screen', 'tap', 'taps', 'late'];
 const started = new Date();
 const loadAt = (await import('node:os')).loadavg();
 const ms = (v) => (v ? `${v.toFixed(0)} ms` : '-');
@@ -571,6 +583,7 @@ function describe(mode, r) {
   if (r.lost) return `the tap never showed its page (${r.taps.length} taps), errors: ${r.errors.length ? r.errors.join(' | ') : 'none'}`;
   if (mode === 'tap')
     return `one tap at ${ms(r.taps[0])}: address ${ms(r.addressAt)}, page shown ${ms(r.shownAt)}, app mounted ${ms(r.mounted)}`;
+  if (mode === 'late') return `one tap once the first screen stood, at ${ms(r.taps[0])}: page shown ${ms(r.shownAt - r.taps[0])} after it`;
   if (mode === 'taps')
     return `first tap that worked ${ms(r.working)}, taps lost ${r.tapsLost} (of ${r.taps.length}${r.kept ? `, ${r.kept} kept by the frame, the last carried out` : ''}), page shown ${ms(r.shownAt)}, app mounted ${ms(r.mounted)}`;
   const sections = Object.entries(r.sections)
@@ -654,6 +667,7 @@ const ROWS = PAGE
       ['taps: next page shown', (r) => pick(r, 'taps', (x) => x.shownAt), 'ms'],
       [`one tap at paint: shown (target ${BUDGET.firstTapMs})`, (r) => pick(r, 'tap', (x) => x.shownAt), 'ms'],
       ['one tap at paint: lost', (r) => r.filter((x) => x.tap.lost).length, `of ${RUNS}`],
+      [`tap once it stands: shown after (target ${BUDGET.nextPageMs})`, (r) => pick(r, 'late', (x) => x.shownAt - x.taps[0]), 'ms'],
     ];
 console.log(
   `\n${PAGE ? `${PAGE} opened from its address` : 'Home first screen'}, ${REPEAT ? 'repeat visit (warm cache, stored replies)' : 'cold visit'}, median of ${RUNS} (${HTTP1 ? 'HTTP/1.1' : 'HTTP/2'}, CPU ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms RTT, ${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s, ${VIEWPORT.width}x${VIEWPORT.height}), ${started.toISOString().slice(0, 16)}Z, load average ${loadAt.map((l) => l.toFixed(1)).join(' ')}:`,
