@@ -8,8 +8,8 @@ import { storedFirstScreen } from '@/pages/tabBar/home/first-screen';
 import { earlyGoodsPictures, myhbFirstRequests } from '@/pages/tabBar/myhb/first-requests';
 
 // The page's first script: when the visit opens on the home tab, its first
-// screen's requests leave now, and then the app's code is asked for (the page
-// names it at once for every other address); once the banner's reply is
+// screen's requests leave now (the page names the app's code at once for
+// every other address); once the banner's reply is
 // in, the first frame (the home as the page holds it) shows the first banner
 // picture, asked for at once at high priority, under the place the app's
 // pager takes. A visit opening on the personal-centre tab sends that tab's
@@ -19,7 +19,7 @@ const HOME = '/pages/tabBar/home/home';
 const MYHB = '/pages/tabBar/myhb/myhb';
 // the frame's block under the banner's pager (the app leaves what it holds as it is)
 const EARLY_BANNER = '#app .home-banner__early';
-// the longest the later fetches wait for the first banner to be painted
+// the longest the app's start waits for the first banner to be painted
 const BANNER_WAIT_MS = 1200;
 
 /** The user the stored replies must be of (the store's user record), "" when logged out. */
@@ -37,11 +37,21 @@ function keptFirstScreen(): Promise<void> | null {
   return showInFirstFrame(EARLY_BANNER, banner, false);
 }
 
-/** Sends the first screen's requests; resolves once the first banner is painted (or there is none). */
-function firstScreen(): Promise<void> {
+/**
+ * Sends the first screen's requests; resolves once the first banner is
+ * painted (or there is none). `loaded` hears of the banner's picture being
+ * in (or of there being none), before its paint.
+ */
+function firstScreen(loaded: () => void): Promise<void> {
   const token: unknown = getStorageSync('tulvo_token');
   const kept = keptFirstScreen();
+  // a repeat visit: the app's code is most likely in the browser's cache
+  if (kept) loaded();
   return new Promise((resolve) => {
+    const done = () => {
+      loaded();
+      resolve();
+    };
     void kept?.then(resolve);
     sendEarlyRequests(
       HOME_FIRST_REQUESTS,
@@ -50,11 +60,11 @@ function firstScreen(): Promise<void> {
         const banner = firstBannerPicture(request, body);
         if (banner) {
           preloadPicture(banner);
-          void showInFirstFrame(EARLY_BANNER, banner).then(resolve);
-        } else if (request === HOME_FIRST_REQUESTS[2]) resolve();
+          void showInFirstFrame(EARLY_BANNER, banner, true, loaded).then(resolve);
+        } else if (request === HOME_FIRST_REQUESTS[2]) done();
       },
       (request) => {
-        if (request === HOME_FIRST_REQUESTS[2]) resolve();
+        if (request === HOME_FIRST_REQUESTS[2]) done();
       },
     );
   });
@@ -78,10 +88,17 @@ const sendsEarly = import.meta.env.VITE_USE_MOCK !== '1' && !inNativeShell();
 // an address naming no page opens the home
 const early = sendsEarly && addressOpens(HOME);
 if (sendsEarly && !early && addressOpens(MYHB)) personalCentre();
-// what the app fetches later (the next pages' code) waits for the banner's paint
-void (early ? Promise.race([firstScreen(), wait(BANNER_WAIT_MS)]) : Promise.resolve()).then(markFirstBannerShown);
-// the app starts as soon as its code is in (a tap on the frame waits for it);
-// the page's inline script names the app's chunks and those of the page the
-// address opens, on the home once its first requests are out
-(window as { __preloadApp?: () => void }).__preloadApp?.();
-void import('./main');
+// The app's code is fetched (the page's inline script names its chunks and
+// those of the page the address opens) at once, but on the home once the
+// first banner's picture is in, so that the code does not share the phone's
+// link with it; it runs once the banner is painted, so that its start,
+// hydration included, does not hold the paint back. What the app fetches
+// later (the next pages' code) waits for that paint too.
+const fetchApp = () => (window as { __preloadApp?: () => void }).__preloadApp?.();
+if (!early) fetchApp();
+const bannerShown = early ? Promise.race([firstScreen(fetchApp), wait(BANNER_WAIT_MS)]) : Promise.resolve();
+void bannerShown.then(() => {
+  fetchApp();
+  markFirstBannerShown();
+  return import('./main');
+});

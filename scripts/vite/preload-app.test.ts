@@ -64,7 +64,7 @@ async function linksAt(built: Built, hash: string, fetched: 'ok' | 'fails' = 'ok
   );
   vi.stubGlobal('fetch', fetchMap);
   new Function(built.code)();
-  // the boot script's call on the home, once its first requests are out
+  // the boot script's call on the home, once the first banner's picture is in
   if (preloadApp) (window as { __preloadApp?: () => void }).__preloadApp?.();
   await new Promise((resolve) => setTimeout(resolve, 0));
   return [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}${l.as ? ' ' + l.as : ''}`);
@@ -109,8 +109,8 @@ describe('preloadApp', () => {
   it.each([
     ['the home, no address', '', false, []],
     ['the home by its address with a query', `#${HOME}?from=x`, false, []],
-    ['the home once the boot script has sent its requests', '', true, [...APP, ...ENTRY]],
-    ['the home by its address once the boot script has sent its requests', `#${HOME}`, true, [...APP, ...ENTRY]],
+    ['the home once the boot script asks for it', '', true, [...APP, ...ENTRY]],
+    ['the home by its address once the boot script asks for it', `#${HOME}`, true, [...APP, ...ENTRY]],
     [
       'a page of the table',
       '#/pages/tabBar/myhb/myhb?tab=1',

@@ -7,10 +7,10 @@ import type { Plugin } from 'vite';
 // chunks (and its style sheets) for the browser to fetch at once.
 //
 // With `lateOn` (the home's path), a visit opening that page does not fetch
-// them before the boot script has run: there the boot script sends the first
-// screen's requests and then asks for the app's code, so that the boot script
-// itself (which sends those requests) does not share the phone's link with
-// the app's code. A small script in the page
+// them early: there the boot script sends the first screen's requests and
+// asks for the app's code once the first banner's picture is in, so that
+// neither the boot script (which sends those requests) nor the banner shares
+// the phone's link with the app's code. A small script in the page
 // names the chunks for every other address (and inside the phone app, whose
 // boot script does not ask early), and on a repeat visit of the home, whose
 // code the browser most likely holds already. The entry page's view (`entryPage`,
@@ -77,7 +77,7 @@ export function preloadApp(options: { entry?: string; lateOn?: string; entryPage
           folders[folder] = base + fileName;
         }
         // window.__preloadApp names them; the boot script calls it on the home
-        // once the first requests are out. An
+        // once the first banner's picture is in. An
         // address naming another page also fetches that page's own chunks
         // now, instead of once the app's code has run and opened it, applies
         // its style sheets and leaves the page's module in window.__firstPage

@@ -26,20 +26,29 @@ export function preloadPicture(url: string): void {
 /**
  * Shows a picture in a block of the first frame (drawn from the page),
  * before the app's code has arrived. Resolves once the frame with the
- * picture has been painted, or the picture failed.
+ * picture has been painted, or the picture failed; `onLoaded` hears of the
+ * picture's bytes being in (or failing) before its paint.
  */
-export function showInFirstFrame(selector: string, url: string, untilOnScreen = true): Promise<void> {
+export function showInFirstFrame(selector: string, url: string, untilOnScreen = true, onLoaded?: () => void): Promise<void> {
   const block = typeof document === 'undefined' || !url ? null : document.querySelector(selector);
-  if (!block) return Promise.resolve();
   // the same picture already shown (the kept reply's) stays as it is
-  const shown = block.querySelector('img');
-  if (shown && shown.getAttribute('src') === url) return Promise.resolve();
+  const shown = block?.querySelector('img');
+  if (!block || (shown && shown.getAttribute('src') === url)) {
+    onLoaded?.();
+    return Promise.resolve();
+  }
   return new Promise((resolve) => {
     const img = document.createElement('img');
     img.alt = '';
     img.setAttribute('fetchpriority', 'high');
-    img.onload = () => (untilOnScreen ? whenPainted(img) : nextFrame()).then(resolve);
-    img.onerror = () => resolve();
+    img.onload = () => {
+      onLoaded?.();
+      void (untilOnScreen ? whenPainted(img) : nextFrame()).then(resolve);
+    };
+    img.onerror = () => {
+      onLoaded?.();
+      resolve();
+    };
     img.src = url;
     block.replaceChildren(img);
   });
