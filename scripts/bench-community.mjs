@@ -11,7 +11,9 @@
 //   until all 600 tiles stand, or the finger sits at the end with nothing
 //   more coming for 15 s (a stall): per
 //   page, the time from its reply to its 15th tile placed; the time to 600
-//   tiles; the long tasks while the finger scrolls; how far apart the two
+//   tiles; the long tasks while the finger scrolls, and the long frames'
+//   attribution (scripts by caller and source, forced layout, rendering;
+//   each run's frames also in <out>/frames-*.json); how far apart the two
 //   columns are each time a page is placed, beside the tallest tile.
 //   --base also builds the given earlier commit (into <out>-base) and runs
 //   the two builds interleaved (current, earlier, current, ...), so that the
@@ -21,6 +23,7 @@
 // sheet:     the community tab's share sheet on a post with a large cover
 //   (2400x2400): "生成分享图" to the poster view with its picture.
 // Numbers only: the script never fails on a slow figure.
+import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import os from 'node:os';
@@ -181,7 +184,7 @@ async function waterfallRun(origin) {
   await page.addInitScript((key) => {
     // per page of the feed: when its reply ended and when its 15th tile was placed;
     // the long tasks; the two columns' heights each time a page is placed
-    const bench = { replies: [], placed: [], longTasks: [], gaps: [], tallest: 0 };
+    const bench = { replies: [], placed: [], longTasks: [], frames: [], gaps: [], tallest: 0 };
     window.__bench = bench;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name.includes(key)) bench.replies.push(e.responseEnd);
@@ -189,6 +192,28 @@ async function waterfallRun(origin) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) bench.longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: true });
+    // what the long frames spent their time on: the scripts they ran (who
+    // called them, where they live), the layout they forced, their rendering
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.duration <= 50) continue;
+        const end = e.startTime + e.duration;
+        bench.frames.push({
+          at: e.startTime,
+          duration: e.duration,
+          blocking: e.blockingDuration,
+          render: e.renderStart ? end - e.renderStart : 0,
+          styleAndLayout: e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0,
+          scripts: e.scripts.map((s) => ({
+            duration: s.duration,
+            forcedLayout: s.forcedStyleAndLayoutDuration,
+            invoker: s.invoker,
+            type: s.invokerType,
+            source: `${s.sourceURL.split('/').pop()}:${s.sourceCharPosition}${s.sourceFunctionName ? ` ${s.sourceFunctionName}` : ''}`,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
     const tiles = () => document.querySelectorAll('.runtime-page--top [data-test="post-tile"]');
     const watch = () => {
       const all = tiles();
@@ -207,7 +232,7 @@ async function waterfallRun(origin) {
   await page.goto(`${origin}/#${TAB}`);
   await page.waitForFunction(() => window.__bench.placed.length >= 1, null, { timeout: 60000 });
   // from here the finger scrolls; long tasks count from its first stroke
-  const started = await page.evaluate(() => ((window.__bench.longTasks = []), performance.now()));
+  const started = await page.evaluate(() => ((window.__bench.longTasks = []), (window.__bench.frames = []), performance.now()));
   // a stall: the finger at the end of the feed (within 50 px) and no new tile for 15 s
   let stalled = '';
   let count = 0;
@@ -247,9 +272,38 @@ async function waterfallRun(origin) {
     reached: result.reached,
     perPage,
     longTasks: { over50: over.length, longest: Math.max(0, ...result.longTasks) },
+    frames: result.frames,
     gaps: result.gaps,
     tallest: result.tallest,
   };
+}
+
+/**
+ * The long frames' attribution: how many, how their time splits between
+ * scripts, layout the scripts forced and rendering, and the scripts that
+ * took the most of it (by who called them and where they live).
+ */
+function attribution(frames) {
+  const sum = (values) => values.reduce((a, b) => a + b, 0);
+  const scripts = frames.flatMap((f) => f.scripts);
+  const bySource = new Map();
+  for (const s of scripts) {
+    const key = `${s.type} ${s.invoker} @ ${s.source}`;
+    const seen = bySource.get(key) ?? { count: 0, total: 0, longest: 0, forced: 0 };
+    seen.count++;
+    seen.total += s.duration;
+    seen.longest = Math.max(seen.longest, s.duration);
+    seen.forced += s.forcedLayout;
+    bySource.set(key, seen);
+  }
+  const top = [...bySource.entries()].sort((a, b) => b[1].total - a[1].total).slice(0, 6);
+  return [
+    `  long frames over 50 ms ${frames.length}, longest ${Math.max(0, ...frames.map((f) => f.duration)).toFixed(0)} ms; of their ${sum(frames.map((f) => f.duration)).toFixed(0)} ms: scripts ${sum(scripts.map((s) => s.duration)).toFixed(0)} ms (layout they forced ${sum(scripts.map((s) => s.forcedLayout)).toFixed(0)} ms), rendering ${sum(frames.map((f) => f.render)).toFixed(0)} ms (style and layout ${sum(frames.map((f) => f.styleAndLayout)).toFixed(0)} ms)`,
+    ...top.map(
+      ([key, s]) =>
+        `    ${s.total.toFixed(0)} ms in ${s.count} (longest ${s.longest.toFixed(0)}, forced layout ${s.forced.toFixed(0)}): ${key}`,
+    ),
+  ].join('\n');
 }
 
 async function benchWaterfall() {
@@ -258,9 +312,12 @@ async function benchWaterfall() {
     for (const [i, b] of builds.entries()) {
       const r = await waterfallRun(b.origin);
       results[i].push(r);
+      fs.mkdirSync(OUT, { recursive: true });
+      fs.writeFileSync(path.join(OUT, `frames-${i ? 'base' : 'this'}-${run + 1}.json`), JSON.stringify(r.frames, null, 1));
       console.log(
         `waterfall (${b.name}, run ${run + 1}): ${r.stalled || `600 tiles reached in ${(r.reached / 1000).toFixed(1)} s`}; reply to 15th tile, median over ${r.perPage.length} pages ${median(r.perPage).toFixed(0)} ms (first ${r.perPage[0]?.toFixed(0)} ms); long tasks over 50 ms while scrolling ${r.longTasks.over50}, longest ${r.longTasks.longest.toFixed(0)} ms; columns apart at most ${Math.max(...r.gaps).toFixed(0)} px, median ${median(r.gaps).toFixed(0)} px (tallest tile ${r.tallest.toFixed(0)} px)`,
       );
+      console.log(attribution(r.frames));
     }
   for (const [i, b] of builds.entries()) {
     const all = results[i];

@@ -155,6 +155,17 @@ describe('tulvoWaterfalls', () => {
     }
   });
 
+  // A chain of tasks of its own beside the waterfall's: what each of them finds.
+  function everyTask<T>(look: () => T, until: () => boolean): T[] {
+    const seen: T[] = [];
+    const next = () => {
+      seen.push(look());
+      if (!until()) setTimeout(next, 0);
+    };
+    setTimeout(next, 0);
+    return seen;
+  }
+
   it('lets other tasks (input, frames) in during a long run of placements', async () => {
     // every look at the clock finds 15 ms gone: the run is past its slice after a few cards
     let now = 0;
@@ -162,14 +173,43 @@ describe('tulvoWaterfalls', () => {
     try {
       const { vm, placed } = mountFeed();
       vm.list = cards(Array.from({ length: 12 }, () => 10));
-      let placedWhenTaskRan = -1;
-      setTimeout(() => (placedWhenTaskRan = vm.columns.flat().length), 0);
+      const seen = everyTask(
+        () => vm.columns.flat().length,
+        () => vm.columns.flat().length === 12,
+      );
       await placed(12);
-      expect(placedWhenTaskRan).toBeGreaterThan(0);
-      expect(placedWhenTaskRan).toBeLessThan(12);
+      expect(seen.some((count) => count > 0 && count < 12)).toBe(true);
     } finally {
       clock.mockRestore();
     }
+  });
+
+  it('keeps every task of placements short when each card takes 12 ms to draw', async () => {
+    // the clock moves only while cards are drawn
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    try {
+      const { vm, placed } = mountFeed([], '0', () => (now += 12));
+      vm.list = cards(Array.from({ length: 10 }, (_, i) => 10 + i));
+      const seen = everyTask(
+        () => now,
+        () => vm.columns.flat().length === 10,
+      );
+      await placed(10);
+      // the time drawn between two of the other tasks: the task of placements between them
+      const tasks = seen.slice(1).map((at, i) => at - seen[i]);
+      expect(Math.max(...tasks)).toBeLessThanOrEqual(16);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('places nothing in the task that handed it the rows, which has spent its time already', async () => {
+    const { vm, placed } = mountFeed();
+    vm.list = cards([10, 20, 30]);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(vm.columns.flat()).toHaveLength(0);
+    await placed(3);
   });
 
   it('keeps the old cards where they are when a second page of tall cards arrives', async () => {
