@@ -4,7 +4,16 @@ import grassPostWaterfall from './grass-post-waterfall.vue';
 import type { GrassPost } from '@/common/grass';
 
 const post = (aid: number) =>
-  ({ aid, grass_type: '1', thumb: `/t/${aid}.png`, title: `第${aid}篇`, avatar: '', nickname: 'n', is_like: 0, likes: aid }) as unknown as GrassPost;
+  ({
+    aid,
+    grass_type: '1',
+    thumb: `/t/${aid}.png`,
+    title: `第${aid}篇`,
+    avatar: '',
+    nickname: 'n',
+    is_like: 0,
+    likes: aid,
+  }) as unknown as GrassPost;
 
 describe('grassPostWaterfall', () => {
   it('draws a card placed at the end of a long column in its own run of tiles, not the whole waterfall again', async () => {
