@@ -184,13 +184,13 @@ async function waterfallRun(origin) {
   await page.addInitScript((key) => {
     // per page of the feed: when its reply ended and when its 15th tile was placed;
     // the long tasks; the two columns' heights each time a page is placed
-    const bench = { replies: [], placed: [], longTasks: [], frames: [], gaps: [], tallest: 0 };
+    const bench = { replies: [], placed: [], longTasks: [], probes: [], frames: [], gaps: [], tallest: 0 };
     window.__bench = bench;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name.includes(key)) bench.replies.push(e.responseEnd);
     }).observe({ type: 'resource', buffered: true });
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) bench.longTasks.push(e.duration);
+      for (const e of list.getEntries()) bench.longTasks.push({ at: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
     // what the long frames spent their time on: the scripts they ran (who
     // called them, where they live), the layout they forced, their rendering
@@ -233,6 +233,8 @@ async function waterfallRun(origin) {
   await page.waitForFunction(() => window.__bench.placed.length >= 1, null, { timeout: 60000 });
   // from here the finger scrolls; long tasks count from its first stroke
   const started = await page.evaluate(() => ((window.__bench.longTasks = []), (window.__bench.frames = []), performance.now()));
+  // the script's own looks at the page (a task of their own, reading the
+  // layout) are told apart from the app's tasks by when they ran
   // a stall: the finger at the end of the feed (within 50 px) and no new tile for 15 s
   let stalled = '';
   let count = 0;
@@ -242,6 +244,7 @@ async function waterfallRun(origin) {
     const at = Date.now();
     await stroke(cdp, 250);
     const now = await page.evaluate(() => {
+      window.__bench.probes.push(performance.now());
       const el = document.querySelector('.runtime-page--top .runtime-page__scroll');
       return {
         tiles: document.querySelectorAll('.runtime-page--top [data-test="post-tile"]').length,
@@ -265,13 +268,28 @@ async function waterfallRun(origin) {
   const result = await page.evaluate((t0) => ({ ...window.__bench, reached: performance.now() - t0 }), started);
   await context.close();
   const perPage = result.placed.map((at, i) => at - (result.replies[i] ?? at));
-  const over = result.longTasks.filter((d) => d > 50);
+  const over = result.longTasks.filter((t) => t.duration > 50);
+  const probing = (t) => result.probes.some((p) => p >= t.at && p <= t.at + t.duration);
+  const frameOf = (t) => result.frames.find((f) => t.at >= f.at && t.at < f.at + f.duration);
   return {
     tiles: count,
     stalled,
     reached: result.reached,
     perPage,
-    longTasks: { over50: over.length, longest: Math.max(0, ...result.longTasks) },
+    longTasks: {
+      over50: over.length,
+      longest: Math.max(0, ...result.longTasks.map((t) => t.duration)),
+      probing: over.filter(probing).length,
+      // the longest three and the scripts of the frame each fell in
+      worst: [...over]
+        .sort((a, b) => b.duration - a.duration)
+        .slice(0, 3)
+        .map((t) => {
+          const scripts = frameOf(t)?.scripts ?? [];
+          const what = scripts.map((x) => `${x.invoker} ${x.duration.toFixed(0)} ms`).join(', ') || 'no script of the page';
+          return `${t.duration.toFixed(0)} ms at ${(t.at / 1000).toFixed(1)} s${probing(t) ? ' (the script looking at the page)' : ''}: ${what}`;
+        }),
+    },
     frames: result.frames,
     gaps: result.gaps,
     tallest: result.tallest,
@@ -316,6 +334,9 @@ async function benchWaterfall() {
       fs.writeFileSync(path.join(OUT, `frames-${i ? 'base' : 'this'}-${run + 1}.json`), JSON.stringify(r.frames, null, 1));
       console.log(
         `waterfall (${b.name}, run ${run + 1}): ${r.stalled || `600 tiles reached in ${(r.reached / 1000).toFixed(1)} s`}; reply to 15th tile, median over ${r.perPage.length} pages ${median(r.perPage).toFixed(0)} ms (first ${r.perPage[0]?.toFixed(0)} ms); long tasks over 50 ms while scrolling ${r.longTasks.over50}, longest ${r.longTasks.longest.toFixed(0)} ms; columns apart at most ${Math.max(...r.gaps).toFixed(0)} px, median ${median(r.gaps).toFixed(0)} px (tallest tile ${r.tallest.toFixed(0)} px)`,
+      );
+      console.log(
+        `  long tasks over 50 ms ${r.longTasks.over50}, of them ${r.longTasks.probing} while the script looked at the page${r.longTasks.worst.map((w) => `\n    ${w}`).join('')}`,
       );
       console.log(attribution(r.frames));
     }
