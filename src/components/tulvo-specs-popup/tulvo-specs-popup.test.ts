@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, type Component } from 'vue';
 import { goodsById, type GoodsDetail } from '@mock/fixtures/goods';
 import { uiState } from '@/runtime';
 import { mountWithApp, settle } from '@/test/mount';
 import { byRole } from '@/test/a11y';
-import TulvoSpecsPopup from './tulvo-specs-popup.vue';
+import TulvoSpecsPopup from './specs-panel.vue';
+import LazySpecsPopup from './tulvo-specs-popup.vue';
 
 const MODELS = ['skuId', 'skuName', 'price', 'marketPrice', 'memberPrice', 'stock', 'thumb', 'number'] as const;
 type Model = (typeof MODELS)[number];
@@ -12,7 +13,7 @@ type Values = Record<Model, string | number>;
 
 // A host page as the product page binds the pop-up: every value two-way, the
 // action handlers reading the bound values at once.
-function mountHost(goods: GoodsDetail | undefined, start: Partial<Values> = {}) {
+function mountHost(goods: GoodsDetail | undefined, start: Partial<Values> = {}, shown: Component = TulvoSpecsPopup) {
   const Host = defineComponent({
     data() {
       return {
@@ -47,7 +48,7 @@ function mountHost(goods: GoodsDetail | undefined, start: Partial<Values> = {}) 
           this.seen[action] = { ...this.values };
         };
       }
-      return h(TulvoSpecsPopup, {
+      return h(shown, {
         ref: 'popup',
         speclist: this.goods?.spec_list,
         skulist: this.goods?.sku_list,
@@ -57,7 +58,7 @@ function mountHost(goods: GoodsDetail | undefined, start: Partial<Values> = {}) 
     },
   });
   const { wrapper } = mountWithApp(Host);
-  const popup = () => wrapper.getComponent(TulvoSpecsPopup).vm as InstanceType<typeof TulvoSpecsPopup>;
+  const popup = () => (wrapper.vm.$refs as { popup: InstanceType<typeof TulvoSpecsPopup> }).popup;
   const host = wrapper.vm as unknown as { values: Values; log: string[]; seen: Record<string, Values>; goods: GoodsDetail };
   return {
     wrapper,
@@ -274,5 +275,48 @@ describe('tulvoSpecsPopup', () => {
 
     await p.open('cart');
     expect(p.wrapper.get('[data-test="chosen"]').text()).toBe('已选：红色 M');
+  });
+});
+
+// Pages hold the pop-up through its light element, whose panel loads on the
+// first open; the failed load is first here, before the panel is ever loaded.
+describe('tulvoSpecsPopup loaded on first open', () => {
+  it('an open without the network says so, and the next open loads the panel', async () => {
+    const offline = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const p = mountHost(goodsById(1), { skuId: 1001 }, LazySpecsPopup);
+    p.popup().open('cart');
+    await settle();
+    expect(p.wrapper.find('.tulvo-specs-popup').exists()).toBe(false);
+    expect(uiState.lastToast?.title).toBe('网络异常，请稍后重试');
+
+    offline.mockRestore();
+    p.popup().open('cart');
+    await settle();
+    expect(p.isOpen()).toBe(true);
+  });
+
+  it('draws nothing until opened, then opens in the mode asked for while it loaded, its events reaching the host', async () => {
+    const p = mountHost(goodsById(1), { skuId: 1001 }, LazySpecsPopup);
+    expect(p.wrapper.find('.tulvo-specs-popup').exists()).toBe(false);
+    p.popup().open('all');
+    p.popup().open('buy');
+    await settle();
+    expect(p.isOpen()).toBe(true);
+    expect(p.buttons()).toEqual(['立即购买']);
+    await p.tap('蓝色');
+    await p.press('buy');
+    expect(p.host.log).toContain('buyNow');
+    expect(p.host.seen.buyNow.skuId).toBe(1003);
+  });
+
+  it('stays shut when closed before its panel is in, and opens again afterwards', async () => {
+    const p = mountHost(goodsById(1), { skuId: 1001 }, LazySpecsPopup);
+    p.popup().open('cart');
+    p.popup().close();
+    await settle();
+    expect(p.wrapper.find('.van-popup').exists() && p.isOpen()).toBe(false);
+    p.popup().open('cart');
+    await nextTick();
+    expect(p.isOpen()).toBe(true);
   });
 });

@@ -1,10 +1,15 @@
-import { describe, it, expect } from 'vitest';
+import { beforeAll, describe, it, expect } from 'vitest';
 import { server } from '@mock/node';
 import { endpoint, ok, refuse, paged } from '@mock/http';
 import { emitEvent } from '@/common/events';
 import { setStorageSync, uiState } from '@/runtime';
 import { openPage, recordNotices, recordRequests, replies, stackPaths } from '@/test/page-kit';
 import type { GoodsCard } from './goods';
+
+// the specs pop-up's panel loads on first use: have its code ready, as a second opening would
+beforeAll(async () => {
+  await import('@/components/tulvo-specs-popup/specs-panel.vue');
+});
 
 const LIST = '/pages/fl/commodityList/commodityList';
 const LOGIN = '/pages/tabBar/loginPage/loginPage';

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { beforeAll, describe, it, expect } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { endpoint, ok, refuse, pathPattern } from '@mock/http';
@@ -20,6 +20,11 @@ import {
   sleep,
   stackPaths,
 } from './shop-detail-test-kit';
+
+// the specs pop-up's panel loads on first use: have its code ready, as a second opening would
+beforeAll(async () => {
+  await import('@/components/tulvo-specs-popup/specs-panel.vue');
+});
 
 const DIRECT_ORDER = '/pages/ddgl/directOrder/directOrder';
 const ACTIONS = ['addCartGoods', 'getDirectOrderPreview', 'getChatUrl', 'receiveCoupon', 'addGoodsCollection'] as const;
@@ -312,7 +317,7 @@ describe('product page: actions', () => {
     await page.tapOn('[data-test="add-cart"]');
     await page.popupTap('.tulvo-specs-popup__btn--cart');
     expect(notices).toEqual(['库存不足']);
-    expect(page.vm().$refs.specsPopup1706585747219.visible).toBe(true);
+    expect(page.vm().$refs.specsPopup1706585747219.$refs.panel.visible).toBe(true);
   });
 
   it('buy now sends the chosen variant price as money and pushes the order confirmation', async () => {

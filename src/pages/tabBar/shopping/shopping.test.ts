@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { beforeAll, describe, it, expect } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { endpoint, refuse, pathPattern } from '@mock/http';
@@ -6,6 +6,11 @@ import { api } from '@/api/endpoints';
 import { setStorageSync, stackState, startPullDownRefresh } from '@/runtime';
 import { cartOf } from '@mock/handlers/cart';
 import { openPage, recordNotices, recordRequests, replies, sleep } from '@/test/page-kit';
+
+// the specs pop-up's panel loads on first use: have its code ready, as a second opening would
+beforeAll(async () => {
+  await import('@/components/tulvo-specs-popup/specs-panel.vue');
+});
 
 const CART = '/pages/tabBar/shopping/shopping';
 
