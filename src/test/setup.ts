@@ -7,6 +7,7 @@ import { closeAllWebViews } from '@/runtime/webview';
 import { session } from '@/api/session';
 import { resetNetworkNotice } from '@/api/envelope';
 import { loadRequestClient } from '@/api/verbs';
+import { loadPopup } from '@/components/tulvo-popup/tulvo-popup.vue';
 
 enableAutoUnmount(afterEach);
 // the app loads its request client as it starts: requests in tests leave at the call as they do there
@@ -15,6 +16,8 @@ beforeAll(async () => {
   await loadRequestClient();
   // and the notices' code, once its first page stands
   await preloadNotices();
+  // and the panels' popup, as after a page's first panel
+  await loadPopup();
 });
 afterEach(() => {
   server.resetHandlers();

@@ -1,7 +1,9 @@
-import { describe, it, expect } from 'vitest';
+import { afterEach, describe, it, expect, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import tulvoPopup from './tulvo-popup.vue';
+import { uiState } from '@/runtime';
+import { settle } from '@/test/mount';
+import tulvoPopup, { forgetPopup, loadPopup } from './tulvo-popup.vue';
 
 // A page with a bottom sheet and a centre dialog, each behind its own flag.
 function mountPage(sheet: Record<string, unknown>, dialog: Record<string, unknown> = {}) {
@@ -120,5 +122,41 @@ describe('tulvoPopup for a screen reader', () => {
     expect(fixed.wrapper.find('.van-overlay').attributes('role')).toBeUndefined();
     expect(fixed.wrapper.find('.van-overlay').attributes('aria-label')).toBeUndefined();
     fixed.wrapper.unmount();
+  });
+});
+
+// A page's first panel brings Vant's popup in; until then the page draws without it.
+describe('tulvoPopup before its popup is in', () => {
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await loadPopup();
+  });
+
+  it('draws nothing while closed and opens once the popup is in, a second panel then as well', async () => {
+    forgetPopup();
+    const { wrapper, vm } = mountPage({ mode: 'bottom' });
+    await nextTick();
+    expect(wrapper.find('.dialog').exists()).toBe(false);
+    await settle();
+    expect(wrapper.find('.sheet').classes()).toContain('van-popup--bottom');
+    expect(wrapper.find('.sheet .sheet-body').isVisible()).toBe(true);
+    vm.dialogShow = true;
+    await settle();
+    expect(wrapper.find('.dialog .dialog-body').isVisible()).toBe(true);
+  });
+
+  it('opened offline: the network notice, the flag back to closed, and the next open loads it', async () => {
+    forgetPopup();
+    const offline = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { wrapper, vm } = mountPage({ mode: 'bottom' });
+    await settle();
+    expect(uiState.lastToast?.title).toBe('网络异常，请稍后重试');
+    expect(vm.popupShow1706585747219).toBe(false);
+    expect(wrapper.find('.sheet-body').exists()).toBe(false);
+
+    offline.mockRestore();
+    vm.popupShow1706585747219 = true;
+    await settle();
+    expect(wrapper.find('.sheet .sheet-body').isVisible()).toBe(true);
   });
 });
