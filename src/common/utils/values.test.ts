@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isRecord, text } from './values';
+import { isFilledRecord, isRecord, text } from './values';
 
 describe('loose values', () => {
   it.each([
@@ -25,5 +25,15 @@ describe('loose values', () => {
     [0, false],
   ])('isRecord(%j) is %s', (value, want) => {
     expect(isRecord(value)).toBe(want);
+  });
+
+  it.each([
+    [{}, false],
+    [{ order_id: 7 }, true],
+    [[{ order_id: 7 }], false],
+    [null, false],
+    ['{"order_id":7}', false],
+  ])('isFilledRecord(%j) is %s', (value, want) => {
+    expect(isFilledRecord(value)).toBe(want);
   });
 });

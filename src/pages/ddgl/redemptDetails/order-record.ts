@@ -1,6 +1,6 @@
 // The order detail's record: what the page holds before the first reply,
 // and a reply laid over it so that every block the screen reads exists.
-import { isRecord } from '@/common/utils/values';
+import { isFilledRecord, isRecord } from '@/common/utils/values';
 
 export type Row = Record<string, any>;
 
@@ -41,7 +41,7 @@ export function emptyOrderDetail(): Row {
 
 /** The reply's order over the empty record; a missing delivery block reads as one without a note. */
 export function orderDetailOf(data: unknown): Row | null {
-  if (!isRecord<Row>(data)) return null;
+  if (!isFilledRecord<Row>(data)) return null;
   const empty = emptyOrderDetail();
   return {
     ...empty,

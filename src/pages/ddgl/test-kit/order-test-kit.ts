@@ -64,5 +64,6 @@ export function recordFailures(name: EndpointName): [string, () => HttpHandler][
     ['refused', () => endpoint(name, () => refuse('服务繁忙'))],
     ['unreachable', () => http.all(pathPattern(api(name)), () => HttpResponse.error())],
     ['answered without a record', () => endpoint(name, () => ok(null))],
+    ['answered with an empty record', () => endpoint(name, () => ok({}))],
   ];
 }

@@ -1,6 +1,7 @@
 import { acceptedInviteCode, sceneParams, INVITE_CODE_KEY } from '@/pages/tabBar/home/invite';
 import { setStorageSync } from '@/runtime';
 import type { SkuEntry, SpecGroup } from '@/components/tulvo-specs-popup/sku';
+import { isFilledRecord } from '@/common/utils/values';
 
 // The product page's records and the steps of its state that need no page:
 // the empty goods record, the incoming inviter's code, and the chosen
@@ -182,7 +183,7 @@ const LISTS: (keyof GoodsDetail)[] = ['images', 'spec_list', 'sku_list', 'coupon
  * lists that are not lists read as empty, and the shop block is always a record.
  */
 export function goodsRecord(data: unknown): GoodsDetail | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  if (!isFilledRecord(data)) return null;
   const record = { ...emptyGoodsDetail(), ...(data as Record<string, unknown>) } as GoodsDetail;
   for (const key of LISTS) if (!Array.isArray(record[key])) (record as Record<string, unknown>)[key] = [];
   const shop = record.shop_info as unknown;

@@ -468,6 +468,7 @@ describe('product page: related goods and errors', () => {
     ['an HTML page', () => http.all(pathPattern(api('getGoodsDetail')), () => HttpResponse.html('<title>502</title>'))],
     ['a server error', () => http.all(pathPattern(api('getGoodsDetail')), () => new HttpResponse('', { status: 500 }))],
     ['code 1 with no record', () => endpoint('getGoodsDetail', () => ok(null))],
+    ['code 1 with an empty record', () => endpoint('getGoodsDetail', () => ok({}))],
   ])(
     'a first goods load answered by %s draws no field of a goods item, only the failure; a tap and the pull load it',
     async (_case, failure) => {
