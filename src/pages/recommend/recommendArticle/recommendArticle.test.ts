@@ -1,4 +1,4 @@
-import { afterEach, describe, it, expect, vi } from 'vitest';
+import { afterEach, beforeAll, describe, it, expect, vi } from 'vitest';
 import { delay, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { endpoint, ok, refuse } from '@mock/http';
@@ -8,6 +8,11 @@ import { registerService, setStorageSync, switchTab, navigateTo, stackState } fr
 import { callHook } from '@/runtime/hooks';
 import { openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
 import { getReplyTargetName, isLongContent, replyTarget, sendBody, visibleReplies, type GrassComment, type GrassReply } from './comments';
+
+// the post's sheets load when first opened: have their code ready, as a second opening would
+beforeAll(async () => {
+  await Promise.all([import('@/components/grass-share-sheet/grass-share-sheet.vue'), import('./article-goods.vue')]);
+});
 
 const PAGE = '/pages/recommend/recommendArticle/recommendArticle';
 const TAB = '/pages/tabBar/recommend/recommend';
