@@ -11,7 +11,11 @@ import { getReplyTargetName, isLongContent, replyTarget, sendBody, visibleReplie
 
 // the post's sheets load when first opened: have their code ready, as a second opening would
 beforeAll(async () => {
-  await Promise.all([import('@/components/grass-share-sheet/grass-share-sheet.vue'), import('./article-goods.vue')]);
+  await Promise.all([
+    import('@/components/grass-share-sheet/grass-share-sheet.vue'),
+    import('@/components/tulvo-confirm-popup/tulvo-confirm-popup.vue'),
+    import('./article-goods.vue'),
+  ]);
 });
 
 const PAGE = '/pages/recommend/recommendArticle/recommendArticle';
