@@ -67,14 +67,15 @@ async function boot(): Promise<void> {
   // The request client too: until it is in, plain requests leave without it,
   // so it does not hold the first page's code back (a failure is retried by
   // the next request that needs it).
-  void firstBannerShown().then(() =>
+  void firstBannerShown().then(() => {
+    // the notices' code at once (a few KB), not at idle: a link lost in the
+    // first seconds must still be told
+    void preloadNotices();
     whenIdle(() => {
       loadRequestClient().catch(() => undefined);
-      // the notices' code too, so that a notice shows even once the link is gone
-      void preloadNotices();
       prefetchPageViews(next);
-    }),
-  );
+    });
+  });
 }
 
 // the phone app's splash screen goes however the start went
