@@ -6,6 +6,7 @@ import { addressOpens, markFirstBannerShown, pictureAddress, preloadPicture, sho
 import { HOME_FIRST_REQUESTS, firstBannerPicture } from '@/pages/tabBar/home/first-requests';
 import { storedFirstScreen } from '@/pages/tabBar/home/first-screen';
 import { earlyGoodsPictures, myhbFirstRequests } from '@/pages/tabBar/myhb/first-requests';
+import { addressFirstRequests } from '@/pages/address-first-requests';
 
 // The page's first script: when the visit opens on the home tab, its first
 // screen's requests leave now (the page names the app's code at once for
@@ -13,7 +14,8 @@ import { earlyGoodsPictures, myhbFirstRequests } from '@/pages/tabBar/myhb/first
 // in, the first frame (the home as the page holds it) shows the first banner
 // picture, asked for at once at high priority, under the place the app's
 // pager takes. A visit opening on the personal-centre tab sends that tab's
-// first requests. The mock build's worker answers only once the app has
+// first requests, and one opening a product, a goods list or a post from its
+// own address sends that page's. The mock build's worker answers only once the app has
 // started, and a native shell reads its secure store first: both ask later.
 const HOME = '/pages/tabBar/home/home';
 const MYHB = '/pages/tabBar/myhb/myhb';
@@ -84,10 +86,26 @@ function personalCentre(): void {
   });
 }
 
+/**
+ * A page opened from its own address (a product, a goods list, a post): its
+ * first requests, for the address's query and the stored token and user,
+ * and the pictures of its first screen, asked for at once at high priority,
+ * once their reply is in. The app's code is fetched meanwhile.
+ */
+function pageFromAddress(): void {
+  const token: unknown = getStorageSync('tulvo_token');
+  const page = addressFirstRequests(window.location.hash.replace(/^#/, ''), { token, user: getStorageSync('tulvo_userInfo') });
+  if (!page) return;
+  sendEarlyRequests(page.requests, { locale: LOCALE.value, token: typeof token === 'string' ? token : '' }, (request, body) => {
+    for (const picture of page.pictures(request, body)) preloadPicture(picture);
+  });
+}
+
 const sendsEarly = import.meta.env.VITE_USE_MOCK !== '1' && !inNativeShell();
 // an address naming no page opens the home
 const early = sendsEarly && addressOpens(HOME);
 if (sendsEarly && !early && addressOpens(MYHB)) personalCentre();
+else if (sendsEarly && !early) pageFromAddress();
 // The app's code is fetched (the page's inline script names its chunks and
 // those of the page the address opens) at once, but on the home once the
 // first banner's picture is in, so that the code does not share the phone's

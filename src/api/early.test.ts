@@ -4,7 +4,7 @@ import { server } from '@mock/node';
 import { uiState } from '@/runtime';
 import { $api } from './verbs';
 import { session } from './session';
-import { closeEarlyRequests, resetEarlyRequests, sendEarlyRequests, type EarlyRequest } from './early';
+import { closeEarlyRequests, resetEarlyRequests, sendEarlyRequests, takeEarlyReply, type EarlyRequest } from './early';
 import { HOME_FIRST_REQUESTS, firstBannerPicture } from '@/pages/tabBar/home/first-requests';
 
 const PATH = '/m20053/0000000000002';
@@ -149,5 +149,23 @@ describe('first requests of a visit: verbs and field types', () => {
     const reply = (await call()) as { data: unknown };
     expect(reply.data).toEqual({ code: 1, msg: '', data: { n: 2 } });
     expect(seen).toHaveLength(2);
+  });
+});
+
+describe('first requests of a visit: whose they are', () => {
+  it.each<[string, { locale: string; token: string }]>([
+    ['another user', { locale: 'zh-Hans', token: 'tok-other' }],
+    ['a signed-out app', { locale: 'zh-Hans', token: '' }],
+    ['another language', { locale: 'en', token: 'tok-7' }],
+  ])('a reply asked for %s is not taken: the app asks with its own headers, and the early one is gone', async (_what, early) => {
+    const seen = answeringAny();
+    session.token = 'tok-7';
+    session.locale = 'zh-Hans';
+    sendEarlyRequests([{ path: PATH, params: { id: '7' } }], early);
+    await expect.poll(() => seen.length).toBe(1);
+    const reply = (await $api.get(PATH, { id: '7' })) as { data: unknown };
+    expect(reply.data).toEqual({ code: 1, msg: '', data: { n: 2 } });
+    expect(seen[1].rule['user-token'] ?? '').toBe('tok-7');
+    expect(takeEarlyReply('GET', PATH, { id: '7' }, early)).toBeUndefined();
   });
 });

@@ -4,8 +4,9 @@ import { requestHeaderValues } from './headers';
 // The first screen's requests of a visit, sent while the app's code is still
 // on its way. Each is sent once, with the very path, fields and headers the
 // request client would send; the first identical request of the app takes
-// its reply instead of asking again. A request that failed, or whose reply
-// is not the envelope, is handed over as nothing: the app then asks itself.
+// its reply instead of asking again, provided it asks for the same user (token)
+// and language. A request that failed, or whose reply is not the envelope, is
+// handed over as nothing: the app then asks itself.
 
 export interface EarlyRequest {
   /** GET when left out */
@@ -15,12 +16,25 @@ export interface EarlyRequest {
   params: Record<string, string | number>;
 }
 
+/** What a visit opening a page from its address starts from: its query, the stored token and user record. */
+export interface PageVisit {
+  query: Record<string, string>;
+  token: unknown;
+  user: unknown;
+}
+
 export interface EarlyReply {
   status: number;
   body: unknown;
 }
 
-const pending = new Map<string, Promise<EarlyReply | null>>();
+/** Who a request is sent for: the user's token and the language. */
+export interface EarlyState {
+  locale: string;
+  token: string;
+}
+
+const pending = new Map<string, { state: EarlyState; reply: Promise<EarlyReply | null> }>();
 let closed = false;
 
 /** What identifies a request: verb, path and fields in key order. */
@@ -62,7 +76,7 @@ export function isPlainFields(params: Record<string, unknown>): params is Record
 }
 
 /** The headers of a request as the request client sends them, for a token and language. */
-export function plainHeaders(state: { locale: string; token: string }): Record<string, string> {
+export function plainHeaders(state: EarlyState): Record<string, string> {
   return { Accept: 'application/json, text/plain, */*', ...requestHeaderValues(state) };
 }
 
@@ -95,7 +109,7 @@ export async function sendPlainRequest(
  */
 export function sendEarlyRequests(
   requests: EarlyRequest[],
-  state: { locale: string; token: string },
+  state: EarlyState,
   onReply?: (request: EarlyRequest, body: unknown) => void,
   onFailure?: (request: EarlyRequest) => void,
 ): void {
@@ -118,17 +132,27 @@ export function sendEarlyRequests(
         onFailure?.(request);
         return null;
       });
-    pending.set(key, reply);
+    pending.set(key, { state: { locale: state.locale, token: state.token }, reply });
   }
 }
 
-/** The early reply of an identical request, once; undefined when there is none. */
-export function takeEarlyReply(method: string, path: string, params: Record<string, unknown>): Promise<EarlyReply | null> | undefined {
+/**
+ * The early reply of an identical request asked for the same user and
+ * language, once; undefined when there is none. A reply sent for another
+ * token or language is dropped: it is never anyone's.
+ */
+export function takeEarlyReply(
+  method: string,
+  path: string,
+  params: Record<string, unknown>,
+  state: EarlyState,
+): Promise<EarlyReply | null> | undefined {
   if (!pending.size) return undefined;
   const key = requestSignature(method, path, params);
-  const reply = pending.get(key);
-  if (reply) pending.delete(key);
-  return reply;
+  const entry = pending.get(key);
+  if (!entry) return undefined;
+  pending.delete(key);
+  return entry.state.token === state.token && entry.state.locale === state.locale ? entry.reply : undefined;
 }
 
 /** Once the first page is up, replies nobody took are dropped and none are sent. */

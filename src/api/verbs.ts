@@ -60,7 +60,7 @@ async function earlyReply<T>(early: Promise<EarlyReply | null>): Promise<Reply<T
 
 function send<T>(method: 'GET' | 'POST', path: string, params: Params = {}): Promise<Reply<T>> {
   // looked up at the call, so that a request without an early one still leaves at the call
-  const early = takeEarlyReply(method, path, params);
+  const early = takeEarlyReply(method, path, params, session);
   if (!early) return request<T>(method, path, params);
   return earlyReply<T>(early).then((reply) => reply ?? request<T>(method, path, params));
 }

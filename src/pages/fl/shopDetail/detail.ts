@@ -16,8 +16,7 @@ export const REVIEW_PAGE = '/pages/fl/detailsComment/detailsComment';
 export const QUESTIONS_PAGE = '/pages/fl/answerQuestion/answerQuestion';
 export const QUESTION_PAGE = '/pages/fl/detailsQuestion/detailsQuestion';
 export const ADDRESS_EDITOR = '/pages/wd/editAddress/editAddress';
-/** The path the page's shop switch is asked for. */
-export const SWITCH_PATH = 'pages/fl/shopDetail/shopDetail';
+export { SWITCH_PATH } from './first-requests';
 
 type Text = string | number;
 

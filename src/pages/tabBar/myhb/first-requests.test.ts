@@ -3,6 +3,7 @@ import { api, type EndpointName } from '@/api/endpoints';
 import { resetEarlyRequests, sendEarlyRequests, takeEarlyReply, type EarlyRequest } from '@/api/early';
 import { getStorageSync, setStorageSync } from '@/runtime';
 import { openPage, recordRequests } from '@/test/page-kit';
+import { session } from '@/api/session';
 import { earlyGoodsPictures, firstGoodsPictures, myhbFirstRequests, type StoredVisit } from './first-requests';
 
 const TAB = '/pages/tabBar/myhb/myhb';
@@ -78,7 +79,7 @@ describe('personal-centre tab: the page takes every early reply', () => {
     await vi.waitFor(() => expect(p.topPage().findAll('.myhb-goods__card').length).toBeGreaterThan(0));
     expect(Object.fromEntries(asked.map((n) => [n, requests.to(n).length]))).toEqual(Object.fromEntries(asked.map((n) => [n, 1])));
     expect(requests.all).toHaveLength(asked.length);
-    for (const r of early) expect(takeEarlyReply(r.method ?? 'GET', r.path, r.params)).toBeUndefined();
+    for (const r of early) expect(takeEarlyReply(r.method ?? 'GET', r.path, r.params, session)).toBeUndefined();
     if (asked === SIGNED_IN) expect(p.topPage().find('.myhb-user__code').text()).toContain('邀请码：OSTREL01');
   });
 });
