@@ -1,6 +1,6 @@
 import { createApp, createSSRApp } from 'vue';
 import { createPinia } from 'pinia';
-import { AppRoot, startRuntime, mountApp, installDebugHandle, topEntry, inNativeShell, preloadNotices } from '@/runtime';
+import { AppRoot, startRuntime, mountApp, installDebugHandle, topEntry, inNativeShell, preloadNotices, afterNextPaint } from '@/runtime';
 import { startNativeShell, nativeShellReady } from '@/runtime/native';
 import { installServices } from './install';
 import { useAppStore } from './store';
@@ -69,8 +69,9 @@ async function boot(): Promise<void> {
   // the next request that needs it).
   void firstBannerShown().then(() => {
     // the notices' code at once (a few KB), not at idle: a link lost in the
-    // first seconds must still be told
-    void preloadNotices();
+    // first seconds must still be told; but after the frames showing the
+    // first page, so that a page opened from its own address is not held back
+    afterNextPaint(() => void preloadNotices(), 2);
     whenIdle(() => {
       loadRequestClient().catch(() => undefined);
       prefetchPageViews(next);

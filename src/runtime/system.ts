@@ -117,13 +117,14 @@ export function applyRpxUnit(): void {
 }
 
 /**
- * Runs `fn` once the next frame has been painted: work below the fold
- * waits for the first screen's paint instead of delaying it.
+ * Runs `fn` once the next frame has been painted (the next `frames` frames):
+ * work below the fold waits for the first screen's paint instead of
+ * delaying it.
  */
-export function afterNextPaint(fn: () => void): void {
+export function afterNextPaint(fn: () => void, frames = 1): void {
   if (typeof requestAnimationFrame !== 'function') {
     setTimeout(fn, 0);
     return;
   }
-  requestAnimationFrame(() => setTimeout(fn, 0));
+  requestAnimationFrame(() => setTimeout(() => (frames > 1 ? afterNextPaint(fn, frames - 1) : fn()), 0));
 }

@@ -90,16 +90,14 @@ describe('richTextFormat', () => {
 });
 
 describe('before the sanitiser has loaded', () => {
-  it('shows the text only, and what showed it is drawn again formatted once it loads', async () => {
+  it('shows the text only, and what showed it is drawn again formatted once the sanitiser has come by itself', async () => {
     vi.resetModules();
     const fresh = await import('./richText');
-    const { watchEffect, nextTick } = await import('vue');
+    const { watchEffect } = await import('vue');
     const drawn: string[] = [];
     const stop = watchEffect(() => drawn.push(fresh.richTextFormat('<p>正文<b>一</b></p><script>steal()</script>')));
     expect(drawn).toEqual(['正文一']);
-    await fresh.loadSanitiser();
-    await nextTick();
+    await vi.waitFor(() => expect(drawn).toEqual(['正文一', '<p>正文<b>一</b></p>']));
     stop();
-    expect(drawn).toEqual(['正文一', '<p>正文<b>一</b></p>']);
   });
 });

@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue';
 import type { DOMPurify as Purifier } from 'dompurify';
 import { t } from '@/common/i18n';
+import { afterNextPaint } from '@/runtime/system';
 
 // Server HTML (agreements, articles, goods descriptions, notices) is shown
 // only after this: an allow-list sanitiser drops scripts, event attributes,
@@ -9,9 +10,11 @@ import { t } from '@/common/i18n';
 // A picture the server gave no alt text is named for a screen reader by
 // what the view shows ("商品详情 2") or, without a name, as "图片 2".
 //
-// The sanitiser loads on first use, not with the first screen. Until it is
-// there the text alone is shown (never the markup); a view that showed it
-// draws again with the formatting when it arrives.
+// The sanitiser loads on first use, not with the first screen, and is asked
+// for once the frames showing that first use have been painted (rich text is
+// mostly below the fold, and a page drawn at once must not wait on it). Until
+// it is there the text alone is shown (never the markup); a view that showed
+// it draws again with the formatting when it arrives.
 
 const FORBID_TAGS = [
   'script',
@@ -86,6 +89,18 @@ export function loadSanitiser(): Promise<void> {
   return loading;
 }
 
+let asked = false;
+
+/** Loads the sanitiser once the page as it stands now has been painted. */
+function askForSanitiser(): void {
+  if (asked || loading) return;
+  asked = true;
+  afterNextPaint(() => {
+    asked = false;
+    void loadSanitiser();
+  }, 2);
+}
+
 function escapeText(html: string): string {
   return html
     .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
@@ -99,7 +114,7 @@ export function richTextFormat(html: unknown, pictureName = ''): string {
   const source = String(html);
   if (!source) return '';
   const p = engine.value;
-  if (p === undefined) void loadSanitiser();
+  if (p === undefined) askForSanitiser();
   // before the sanitiser is there, or without a DOM to parse in, keep the text only
   if (!p) return escapeText(source);
   pictures.name = pictureName || t('图片');

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { server } from '@mock/node';
 import { endpoint, ok, refuse } from '@mock/http';
 import { openPage, recordNotices, recordRequests } from '@/test/page-kit';
@@ -15,7 +15,8 @@ describe.each(PAGES)('%s', (path, columnId, name) => {
     const p = await openPage(path);
     expect(requests.to('getColumnArticle').map((r) => r.fields)).toEqual([{ column_id: columnId }]);
     expect(p.topPage().find('.column-article__title').text()).toBe(name);
-    expect(p.topPage().find('.column-article__content p').exists()).toBe(true);
+    // formatted once the sanitiser has come (the text alone until then)
+    await vi.waitFor(() => expect(p.topPage().find('.column-article__content p').exists()).toBe(true));
   });
 
   it('draws the content without its script', async () => {
@@ -33,6 +34,7 @@ describe.each(PAGES)('%s', (path, columnId, name) => {
       ),
     );
     const p = await openPage(path);
+    await vi.waitFor(() => expect(p.topPage().find('.column-article__content img').exists()).toBe(true));
     const content = p.topPage().find('.column-article__content');
     expect(content.text()).toContain('第一条');
     expect(content.find('script').exists()).toBe(false);

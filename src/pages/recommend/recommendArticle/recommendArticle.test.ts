@@ -391,6 +391,21 @@ describe('post detail', () => {
     expect(notices.slice(1)).toEqual(['网络异常，请稍后重试']);
   });
 
+  it('the poster’s painter loads with the first poster: asked offline, the network notice and no poster; online, its code comes', async () => {
+    const notices = recordNotices();
+    const p = await openPost(1);
+    const vm = p.vm();
+    const offline = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await vm.clickCreatImgFunc();
+    offline.mockRestore();
+    expect([notices, vm.posterView, vm.popupShow1691476640114]).toEqual([['网络异常，请稍后重试'], null, false]);
+    // online: the painter's code comes and stays (its drawing needs a canvas this test has not)
+    await vm.clickCreatImgFunc();
+    expect(vm.posterView).not.toBeNull();
+    expect(notices).toEqual(['网络异常，请稍后重试']);
+    expect(vm.painterParam1691475331648).toBe(false);
+  });
+
   it('saves the poster: "保存成功" closes; a refused save shows nothing; back from a share goes home', async () => {
     seedLogin();
     const notices = recordNotices();

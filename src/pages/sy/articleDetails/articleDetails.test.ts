@@ -28,7 +28,8 @@ describe('article page', () => {
     expect(requests.to('getCategoryArticleDetail').map((r) => r.fields)).toEqual([{ article_id: '1' }]);
     expect(p.topPage().find('[data-test="title"]').text()).toBe('新年好物节开启，满减券天天领');
     expect(p.topPage().find('[data-test="time"]').text()).toBe('2026-12-28 10:00:00');
-    expect(p.topPage().find('.rich-text p').text()).toBe('新年好物节开启，满减券天天领。');
+    // formatted once the sanitiser has come (the text alone until then)
+    await vi.waitFor(() => expect(p.topPage().find('.rich-text p').text()).toBe('新年好物节开启，满减券天天领。'));
   });
 
   it('shows the content sanitised: no script, no event attributes, no script links', async () => {
@@ -38,6 +39,7 @@ describe('article page', () => {
       '<p onclick="alert(1)">正文</p><script>alert(2)</script><img src="/mock-files/article-1.png" onerror="alert(3)"><a href="javascript:alert(4)">链接</a>',
     );
     const p = await openPage(`${ARTICLE}?id=5`);
+    await vi.waitFor(() => expect(p.topPage().find('.rich-text img').exists()).toBe(true));
     const content = p.topPage().find('.rich-text');
     expect(content.text()).toContain('正文');
     expect(content.find('script').exists()).toBe(false);
