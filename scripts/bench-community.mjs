@@ -3,7 +3,7 @@
 // server at its own origin, served from this script with the mock handlers.
 //
 //   node scripts/bench-community.mjs [--skip-build] [--out .tmp/bench-community] [--port 4152] [--only waterfall|article|sheet]
-//                                    [--runs 1] [--base <git commit>]
+//                                    [--runs 1] [--base <git commit>] [--trace]
 //
 // waterfall: the community tab's discover feed answered with 600 posts (40
 //   pages of 15, their pictures served from here), followed by a finger
@@ -14,10 +14,12 @@
 //   tiles; the long tasks while the finger scrolls, and the long frames'
 //   attribution (scripts by caller and source, forced layout, rendering;
 //   each run's frames also in <out>/frames-*.json); how far apart the two
-//   columns are each time a page is placed, beside the tallest tile.
+//   columns are each time a page is placed, beside the room the tallest
+//   tile takes in its column (its height and the margin under it).
 //   --base also builds the given earlier commit (into <out>-base) and runs
 //   the two builds interleaved (current, earlier, current, ...), so that the
-//   machine's load weighs on both alike.
+//   machine's load weighs on both alike. --trace records a Chromium trace
+//   (timeline and JS samples) of this build's first run into <out>/trace.json.
 // article:   a 9-picture post's detail opened cold: the first screen (title,
 //   first picture loaded, comments); then "生成分享图" to the poster shown.
 // sheet:     the community tab's share sheet on a post with a large cover
@@ -34,6 +36,7 @@ const PORT = Number(option('port', 4152));
 const ONLY = option('only', '');
 const RUNS = Math.max(1, Number(option('runs', 1)) || 1);
 const BASE_REF = option('base', '');
+const TRACE = process.argv.includes('--trace');
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const FEED_KEY = '64448e18f032c';
 const TAB = '/pages/tabBar/recommend/recommend';
@@ -177,7 +180,7 @@ async function stroke(cdp, distance) {
 }
 
 /** The feed of 600 posts followed by a steady finger (250 px every 350 ms) in the build served at `origin`. */
-async function waterfallRun(origin) {
+async function waterfallRun(origin, trace = '') {
   feedMode = 'feed';
   // the 600 posts show 24 covers and 6 avatars: the phone's cache keeps them after their first load
   const { context, page, cdp } = await phone(false, { noCache: false });
@@ -214,16 +217,29 @@ async function waterfallRun(origin) {
         });
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
-    const tiles = () => document.querySelectorAll('.runtime-page--top [data-test="post-tile"]');
+    // the look at every frame stays light (a live list of the top page's
+    // tiles); each page placed measures the tiles of the last three pages,
+    // whose pictures may have come since
+    let shown = null;
+    let all = [];
+    let measured = 0;
     const watch = () => {
-      const all = tiles();
+      const page = document.querySelector('.runtime-page--top');
+      if (page !== shown) {
+        shown = page;
+        all = page ? page.getElementsByClassName('grass-post-tile') : [];
+        measured = 0;
+      }
       while (bench.placed.length < Math.floor(all.length / 15)) {
         bench.placed.push(performance.now());
-        const columns = [...document.querySelectorAll('.runtime-page--top .tulvo-waterfalls-item')].map(
-          (c) => c.getBoundingClientRect().height,
-        );
+        const columns = [...page.querySelectorAll('.tulvo-waterfalls-item')].map((c) => c.getBoundingClientRect().height);
         if (columns.length === 2) bench.gaps.push(Math.abs(columns[0] - columns[1]));
-        for (const t of all) bench.tallest = Math.max(bench.tallest, t.getBoundingClientRect().height);
+        // a tile's room in its column: its box and the margin under it
+        for (let i = Math.max(0, measured - 30); i < all.length; i++) {
+          const tile = all[i];
+          bench.tallest = Math.max(bench.tallest, tile.getBoundingClientRect().height + parseFloat(getComputedStyle(tile).marginBottom));
+        }
+        measured = all.length;
       }
       requestAnimationFrame(watch);
     };
@@ -233,6 +249,18 @@ async function waterfallRun(origin) {
   await page.waitForFunction(() => window.__bench.placed.length >= 1, null, { timeout: 60000 });
   // from here the finger scrolls; long tasks count from its first stroke
   const started = await page.evaluate(() => ((window.__bench.longTasks = []), (window.__bench.frames = []), performance.now()));
+  if (trace)
+    await browser.startTracing(page, {
+      path: trace,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'disabled-by-default-v8.cpu_profiler',
+        'blink.user_timing',
+        'loading',
+      ],
+    });
   // the script's own looks at the page (a task of their own, reading the
   // layout) are told apart from the app's tasks by when they ran
   // a stall: the finger at the end of the feed (within 50 px) and no new tile for 15 s
@@ -266,6 +294,7 @@ async function waterfallRun(origin) {
   }
   if (!stalled && count < 600) stalled = `only ${count} tiles after 400 s`;
   const result = await page.evaluate((t0) => ({ ...window.__bench, reached: performance.now() - t0 }), started);
+  if (trace) await browser.stopTracing();
   await context.close();
   const perPage = result.placed.map((at, i) => at - (result.replies[i] ?? at));
   const over = result.longTasks.filter((t) => t.duration > 50);
@@ -328,12 +357,12 @@ async function benchWaterfall() {
   const results = builds.map(() => []);
   for (let run = 0; run < RUNS; run++)
     for (const [i, b] of builds.entries()) {
-      const r = await waterfallRun(b.origin);
+      const r = await waterfallRun(b.origin, TRACE && run === 0 && i === 0 ? path.join(OUT, 'trace.json') : '');
       results[i].push(r);
       fs.mkdirSync(OUT, { recursive: true });
       fs.writeFileSync(path.join(OUT, `frames-${i ? 'base' : 'this'}-${run + 1}.json`), JSON.stringify(r.frames, null, 1));
       console.log(
-        `waterfall (${b.name}, run ${run + 1}): ${r.stalled || `600 tiles reached in ${(r.reached / 1000).toFixed(1)} s`}; reply to 15th tile, median over ${r.perPage.length} pages ${median(r.perPage).toFixed(0)} ms (first ${r.perPage[0]?.toFixed(0)} ms); long tasks over 50 ms while scrolling ${r.longTasks.over50}, longest ${r.longTasks.longest.toFixed(0)} ms; columns apart at most ${Math.max(...r.gaps).toFixed(0)} px, median ${median(r.gaps).toFixed(0)} px (tallest tile ${r.tallest.toFixed(0)} px)`,
+        `waterfall (${b.name}, run ${run + 1}): ${r.stalled || `600 tiles reached in ${(r.reached / 1000).toFixed(1)} s`}; reply to 15th tile, median over ${r.perPage.length} pages ${median(r.perPage).toFixed(0)} ms (first ${r.perPage[0]?.toFixed(0)} ms); long tasks over 50 ms while scrolling ${r.longTasks.over50}, longest ${r.longTasks.longest.toFixed(0)} ms; columns apart at most ${Math.max(...r.gaps).toFixed(0)} px, median ${median(r.gaps).toFixed(0)} px (tallest tile with its margin ${r.tallest.toFixed(0)} px)`,
       );
       console.log(
         `  long tasks over 50 ms ${r.longTasks.over50}, of them ${r.longTasks.probing} while the script looked at the page${r.longTasks.worst.map((w) => `\n    ${w}`).join('')}`,
@@ -344,7 +373,7 @@ async function benchWaterfall() {
     const all = results[i];
     const pages = all.flatMap((r) => r.perPage);
     console.log(
-      `waterfall (${b.name}, ${all.length} run(s)): reply to 15th tile median ${median(pages).toFixed(0)} ms; ${all.filter((r) => !r.stalled).length} of ${all.length} runs reached 600 tiles (${all.map((r) => r.stalled || `${(r.reached / 1000).toFixed(1)} s`).join(', ')}); long tasks over 50 ms ${all.map((r) => r.longTasks.over50).join(', ')}, longest ${Math.max(...all.map((r) => r.longTasks.longest)).toFixed(0)} ms; columns apart at most ${Math.max(...all.flatMap((r) => r.gaps)).toFixed(0)} px (tallest tile ${Math.max(...all.map((r) => r.tallest)).toFixed(0)} px)`,
+      `waterfall (${b.name}, ${all.length} run(s)): reply to 15th tile median ${median(pages).toFixed(0)} ms; ${all.filter((r) => !r.stalled).length} of ${all.length} runs reached 600 tiles (${all.map((r) => r.stalled || `${(r.reached / 1000).toFixed(1)} s`).join(', ')}); long tasks over 50 ms ${all.map((r) => r.longTasks.over50).join(', ')}, longest ${Math.max(...all.map((r) => r.longTasks.longest)).toFixed(0)} ms; columns apart at most ${Math.max(...all.flatMap((r) => r.gaps)).toFixed(0)} px (tallest tile with its margin ${Math.max(...all.map((r) => r.tallest)).toFixed(0)} px)`,
     );
   }
 }
