@@ -64,10 +64,9 @@ export function firstFrame(options: { render: string; entryPage: string; inlineS
         return html
           .replace(
             '</head>',
-            () =>
-              `<script>${inline}</script><script>${FRAME_TAP_KEEPER}</script><style id="first-frame-style">${frameRules(styles, frame)}</style></head>`,
+            () => `<script>${FRAME_TAP_KEEPER}</script><style id="first-frame-style">${frameRules(styles, frame)}</style></head>`,
           )
-          .replace('<div id="app"></div>', () => `<div id="app">${frame}</div>`);
+          .replace('<div id="app"></div>', () => `<div id="app">${frame}</div><script>${inline}</script>`);
       },
     },
   };
