@@ -16,10 +16,11 @@ import type { Plugin } from 'vite';
 // code the browser most likely holds already. The entry page's view (`entryPage`,
 // by default the `lateOn` page) is a chunk of its own: it is named with the
 // app's chunks where the address opens that page, and only there.
-export function preloadApp(options: { entry?: string; lateOn?: string; entryPage?: string } = {}): Plugin {
+export function preloadApp(options: { entry?: string; lateOn?: string; entryPage?: string; loaders?: string } = {}): Plugin {
   const entry = options.entry ?? '/src/main.ts';
   // the entry page's view is a chunk of its own, fetched with the app's code where the address opens it
   const entryPage = options.entryPage ?? options.lateOn;
+  const loadersModule = options.loaders ?? '/src/page-views.ts';
   let pageMaps: { fileName: string; source: string }[] = [];
   return {
     name: 'preload-app',
@@ -58,6 +59,17 @@ export function preloadApp(options: { entry?: string; lateOn?: string; entryPage
         const entryLinks = (entryPage ? (chunkMap.p[entryPage] ?? []) : []).map((i) => linkOf(chunkMap.b + chunkMap.f[i]));
         if (entryPage) delete chunkMap.p[entryPage];
         const links = [...files, ...css].map((f) => linkOf(base + f));
+        // the pages' loaders: opening any page but the first one goes through them
+        const loaders = chunks.find((c) => c.facadeModuleId?.endsWith(loadersModule));
+        const loaderFiles = new Set<string>();
+        const visitLoaders = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          if (!chunk || chunk.isEntry || files.has(fileName) || loaderFiles.has(fileName)) return;
+          loaderFiles.add(fileName);
+          for (const dep of chunk.imports) visitLoaders(dep);
+        };
+        if (loaders) visitLoaders(loaders.fileName);
+        const loaderLinks = [...loaderFiles].map((f) => linkOf(base + f));
         if (!options.lateOn) {
           return [...links, ...entryLinks].map(([rel, href, as]) => ({
             tag: 'link',
@@ -84,15 +96,17 @@ export function preloadApp(options: { entry?: string; lateOn?: string; entryPage
         // for the page table, which opens that first page without waiting
         // for the module of page views. window.__preloadPage(path) fetches
         // another page's chunks the same way, without applying its style
-        // sheets (the first frame asks for the page a kept tap opens).
+        // sheets (the first frame asks for the page a kept tap opens), and the
+        // pages' loaders once, which opening any other page goes through.
         const code =
           `(function(){var d=0,a=function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];` +
           `if(l[2])e.as=l[2];e.crossOrigin='';document.head.appendChild(e);return e};` +
           `var h=location.hash.replace(/^#/,'').split('?')[0],p=${late},o=h===''||h===p;` +
           `window.__preloadApp=function(){if(d)return;d=1;${JSON.stringify(links)}.forEach(a);if(o)${JSON.stringify(entryLinks)}.forEach(a)};` +
           `var m=${JSON.stringify(folders)},v=function(t){var g=m[t.split('/')[2]];return t.indexOf('/pages/')===0&&g&&window.fetch?fetch(g).then(function(r){return r.json()}):null};` +
-          `window.__preloadPage=function(t){var f=t!==h&&v(t);if(f)f.then(function(q){(q.p[t]||[]).forEach(function(i){var n=q.b+q.f[i];` +
-          `a(/\\.css$/.test(n)?['preload',n,'style']:['modulepreload',n,''])})}).catch(function(){})};` +
+          `var u=0,w=function(){if(u)return;u=1;${JSON.stringify(loaderLinks)}.forEach(a)};` +
+          `window.__preloadPage=function(t){var f=t!==h&&v(t);if(f){w();f.then(function(q){(q.p[t]||[]).forEach(function(i){var n=q.b+q.f[i];` +
+          `a(/\\.css$/.test(n)?['preload',n,'style']:['modulepreload',n,''])})}).catch(function(){})}};` +
           `if(o&&!window.Capacitor&&!window.__OSTREL_SHELL__)return;` +
           `window.__preloadApp();var g=!o&&v(h);if(!g)return;` +
           `g.then(function(q){var l=q.p[h],c=[];if(!l)return;` +
