@@ -45,3 +45,8 @@ export function loadWhenOnline<T>(load: () => Promise<T>): Promise<T> {
   if (currentNetworkType() === 'none') return Promise.reject(new Error('offline: the code is not asked for'));
   return load();
 }
+
+export function offNetworkStatusChange(fn: NetworkListener): void {
+  const at = listeners.indexOf(fn);
+  if (at >= 0) listeners.splice(at, 1);
+}

@@ -69,6 +69,8 @@ export function answerGoods(record: Record<string, unknown>): void {
 
 export async function openGoods(query = 'id=1', options: { login?: boolean } = {}) {
   if (options.login) keepLogin();
+  // the sections below the first screen load once it is painted: have their code ready, as a second opening would
+  await Promise.all([import('./detail-previews.vue'), import('@/components/tulvo-goods-waterfall/tulvo-goods-waterfall.vue')]);
   const p = await openPage(`${GOODS_PAGE}?${query}`);
   await replies();
   const top = p.topPage;

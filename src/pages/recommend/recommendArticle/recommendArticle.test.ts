@@ -9,12 +9,16 @@ import { callHook } from '@/runtime/hooks';
 import { openPage, recordNotices, recordRequests, replies, sleep, stackPaths } from '@/test/page-kit';
 import { getReplyTargetName, isLongContent, replyTarget, sendBody, visibleReplies, type GrassComment, type GrassReply } from './comments';
 
-// the post's sheets load when first opened: have their code ready, as a second opening would
+// the post's sheets load when first opened, and its comments section after the first paint:
+// have their code ready, as a second opening would
 beforeAll(async () => {
   await Promise.all([
     import('@/components/grass-share-sheet/grass-share-sheet.vue'),
     import('@/components/tulvo-confirm-popup/tulvo-confirm-popup.vue'),
     import('./article-goods.vue'),
+    import('@/components/tulvo-title-tabs/tulvo-title-tabs.vue'),
+    import('./article-comments.vue'),
+    import('./article-likers.vue'),
   ]);
 });
 
