@@ -1,4 +1,4 @@
-import { beforeAll, describe, it, expect } from 'vitest';
+import { beforeAll, describe, it, expect, vi } from 'vitest';
 import { server } from '@mock/node';
 import { endpoint, ok, refuse, paged } from '@mock/http';
 import { emitEvent } from '@/common/events';
@@ -62,6 +62,18 @@ function answerGoods(rows: GoodsCard[]) {
 }
 
 describe('goods list: loading', () => {
+  it('draws every row of the page, in order, once the first screen has been painted', async () => {
+    const rows = Array.from({ length: 12 }, (_, i) => card({ aid: i + 1, name: `商品${i + 1}` }));
+    answerGoods(rows);
+    const p = await openPage(`${LIST}?cid=1`);
+    const names = () =>
+      p
+        .topPage()
+        .findAll('.commodity-card__name')
+        .map((n) => n.text());
+    await vi.waitFor(() => expect(names()).toEqual(rows.map((r) => r.name)));
+  });
+
   it('opened without a query asks for all goods of type "0" and the brands of no category', async () => {
     const requests = recordRequests();
     await openPage(LIST);
