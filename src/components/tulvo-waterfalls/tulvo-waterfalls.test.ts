@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
-import { defineComponent, h, type VNode } from 'vue';
+import { defineComponent, h, toRaw, type VNode } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
 import tulvoWaterfalls from './tulvo-waterfalls.vue';
 import tulvoWaterfallsItem from '../tulvo-waterfalls-item/tulvo-waterfalls-item.vue';
@@ -101,6 +101,15 @@ describe('tulvoWaterfalls', () => {
     // one item per step, in the order of the list
     const added = vm.steps.slice(1).map((s, i) => s.flat().find((p) => !vm.steps[i].flat().includes(p)));
     expect(added).toEqual([0, 1, 2, 3, 4]);
+    // the column that got nothing in a step is handed back as it was, so it is not drawn again
+    const kept = vm.steps.slice(1).map((s, i) => s.map((c, column) => toRaw(c) === toRaw(vm.steps[i][column])));
+    expect(kept).toEqual([
+      [false, true],
+      [true, false],
+      [true, false],
+      [true, false],
+      [false, true],
+    ]);
   });
 
   it('places the first row at once, without measuring, even in columns that measure nothing', async () => {

@@ -392,6 +392,8 @@ describe('goods list: cards', () => {
     expect(p.topPage().find('[data-test="waterfall-layout"]').exists()).toBe(true);
     expect(p.topPage().find('[data-test="layout"]').attributes('src')).toBe('/static/images/51.png');
     expect(names()).toEqual(before);
+    // the columns' cards stand in runs, so a card placed at a column's end draws its own run, not every card
+    expect(p.topPage().findAll('[data-test="waterfall-layout"] .tulvo-waterfalls-run .commodity-card__name')).toHaveLength(3);
     expect(p.topPage().find('.fu-empty--complete').exists()).toBe(true);
     expect(requests.all).toHaveLength(0);
   });
