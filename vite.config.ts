@@ -36,11 +36,7 @@ export default defineConfig(({ mode }) => {
       // the home's boot script asks for the app's code itself once its first requests are out
       preloadApp({ lateOn: useMock ? undefined : '/pages/tabBar/home/home', entryPage: '/pages/tabBar/home/home' }),
       // the home's first frame, rendered from the components into the built page
-      firstFrame({
-        render: fromRoot('./src/first-frame.ts'),
-        entryPage: '/pages/tabBar/home/home',
-        inlineScript: fromRoot('./src/first-fetch.ts'),
-      }),
+      firstFrame({ render: fromRoot('./src/first-frame.ts'), entryPage: '/pages/tabBar/home/home' }),
       ...(withHarness ? [] : [hideHarness()]),
     ],
     resolve: {

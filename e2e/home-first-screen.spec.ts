@@ -117,10 +117,7 @@ test.describe('home first screen', () => {
       if (!withFrame)
         await page.route(/\/(index\.html)?(#.*)?$/, async (route) => {
           const reply = await route.fetch();
-          const html = (await reply.text()).replace(
-            /<div id="app">[\s\S]*<\/div>(\s*(?:<script>[\s\S]*?<\/script>\s*)*<\/body>)/,
-            '<div id="app"></div>$1',
-          );
+          const html = (await reply.text()).replace(/<div id="app">[\s\S]*<\/div>(\s*<\/body>)/, '<div id="app"></div>$1');
           await route.fulfill({ response: reply, body: html });
         });
       await markFrame(page);

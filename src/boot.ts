@@ -5,11 +5,10 @@ import { markFirstBannerShown, pictureAddress, preloadPicture, showInFirstFrame,
 import { HOME_FIRST_REQUESTS, firstBannerPicture } from '@/pages/tabBar/home/first-requests';
 import { storedFirstScreen } from '@/pages/tabBar/home/first-screen';
 
-// The page's first script. The first page's requests (src/first-visit.ts)
-// are taken from the page's inline script, which sent them as the page was
-// read, or sent now. When the visit opens on the home tab, once the banner's
-// reply is in, the first frame (the home as the page holds it) shows the
-// first banner picture, asked for at high priority, under the place the
+// The page's first script: the first page's requests (src/first-visit.ts)
+// leave now. When the visit opens on the home tab, once the banner's reply
+// is in, the first frame (the home as the page holds it) shows the first
+// banner picture, asked for at once at high priority, under the place the
 // app's pager takes; the page names the app's code at once for every other
 // address.
 

@@ -4,9 +4,6 @@ import { AppRoot, reLaunch } from '@/runtime';
 import { ENTRY_PAGE } from '@/pages';
 import { installServices } from './install';
 
-// the endpoints' paths, which the page's inline script is built with as plain text
-export { api as endpointPath } from '@/api/endpoints';
-
 // The first frame of the page, rendered when the app is built: the app's
 // root holding the entry page (the home tab) as a first visit draws it
 // before any reply has arrived. The built page carries it, and the app takes

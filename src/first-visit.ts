@@ -9,11 +9,10 @@ import { getStorageSync } from '@/runtime/storage';
 
 // The first requests of the page a visit's address opens (the home, the
 // personal-centre tab, or a page often opened from its own address), read
-// from the address and what is stored: the page's inline script puts them on the wire
-// as the page is read, and the boot script takes their replies (or sends
-// them itself where the page has no such script, as on the development
-// server). The mock build's worker answers only once the app has started,
-// and a native shell reads its secure store first: both ask later.
+// from the address and what is stored: the boot script sends them before
+// the app's code has arrived. The mock build's worker answers only once the
+// app has started, and a native shell reads its secure store first: both
+// ask later.
 
 export const HOME = '/pages/tabBar/home/home';
 export const MYHB = '/pages/tabBar/myhb/myhb';

@@ -27,7 +27,7 @@ type Chunk = {
 };
 type Asset = { type: 'asset'; fileName: string; source: string | Uint8Array };
 
-export function firstFrame(options: { render: string; entryPage: string; inlineScript: string }): Plugin {
+export function firstFrame(options: { render: string; entryPage: string }): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'first-frame',
@@ -41,8 +41,7 @@ export function firstFrame(options: { render: string; entryPage: string; inlineS
         const bundle = ctx.bundle;
         // the app's own page only (the browser tests' harness page has its own start)
         if (!bundle || ctx.path !== '/index.html' || !html.includes('<div id="app"></div>')) return html;
-        const { frame, endpointPath } = await renderFrame(config, options.render);
-        const inline = await inlineScript(config, options.inlineScript, endpointPath);
+        const frame = await renderFrame(config, options.render);
         const files = Object.values(bundle) as (Chunk | Asset)[];
         const chunks = files.filter((f): f is Chunk => f.type === 'chunk');
         const entryView = `/src${options.entryPage}.vue`;
@@ -66,54 +65,14 @@ export function firstFrame(options: { render: string; entryPage: string; inlineS
             '</head>',
             () => `<script>${FRAME_TAP_KEEPER}</script><style id="first-frame-style">${frameRules(styles, frame)}</style></head>`,
           )
-          .replace('<div id="app"></div>', () => `<div id="app">${frame}</div><script>${inline}</script>`);
+          .replace('<div id="app"></div>', () => `<div id="app">${frame}</div>`);
       },
     },
   };
 }
 
-/**
- * The page's own small script, built on its own for the browser as one
- * function run at once. The endpoints it names by `api('name')` are written
- * in as their paths, so that the endpoint table stays out of the page.
- */
-async function inlineScript(config: ResolvedConfig, entry: string, endpointPath: (name: string) => string): Promise<string> {
-  const paths: Plugin = {
-    name: 'endpoint-paths',
-    // the table itself is left out: a name the calls above did not write in fails the build
-    load(id) {
-      return id.endsWith('/src/api/endpoints.ts') ? 'export function api(name) { throw new Error("no path written for " + name); }' : null;
-    },
-    transform(code, id) {
-      if (id.endsWith('/src/api/endpoints.ts') || !/\bapi\(/.test(code)) return null;
-      return code.replace(/\bapi\(\s*(['"`])(\w+)\1\s*\)/g, (_call, _quote, name: string) => JSON.stringify(endpointPath(name)));
-    },
-  };
-  const output = await build({
-    configFile: false,
-    mode: config.mode,
-    root: config.root,
-    envDir: config.envDir,
-    logLevel: 'warn',
-    plugins: [paths],
-    resolve: { alias: config.resolve.alias },
-    build: {
-      write: false,
-      minify: true,
-      target: config.build.target,
-      copyPublicDir: false,
-      reportCompressedSize: false,
-      lib: { entry, formats: ['iife'], name: 'firstFetch', fileName: () => 'first-fetch.js' },
-    },
-  });
-  const chunk = (Array.isArray(output) ? output : [output]).flatMap((o) => ('output' in o ? o.output : [])).find((o) => o.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error(`no script built from ${entry}`);
-  // an inline script ends at the first closing tag its text holds
-  return chunk.code.replace(/<\/(script)/gi, '<\\/$1').trim();
-}
-
 /** Builds the render module for the server and renders the frame with it. */
-async function renderFrame(config: ResolvedConfig, render: string): Promise<{ frame: string; endpointPath: (name: string) => string }> {
+async function renderFrame(config: ResolvedConfig, render: string): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'first-frame-'));
   try {
     await build({
@@ -125,11 +84,8 @@ async function renderFrame(config: ResolvedConfig, render: string): Promise<{ fr
       ssr: { noExternal: true },
     });
     const name = render.replace(/^.*\//, '').replace(/\.ts$/, '.js');
-    const module = (await import(pathToFileURL(join(outDir, name)).href)) as {
-      renderFirstFrame: () => Promise<string>;
-      endpointPath: (name: string) => string;
-    };
-    return { frame: await module.renderFirstFrame(), endpointPath: module.endpointPath };
+    const module = (await import(pathToFileURL(join(outDir, name)).href)) as { renderFirstFrame: () => Promise<string> };
+    return await module.renderFirstFrame();
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

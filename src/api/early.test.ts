@@ -4,7 +4,7 @@ import { server } from '@mock/node';
 import { uiState } from '@/runtime';
 import { $api } from './verbs';
 import { session } from './session';
-import { closeEarlyRequests, resetEarlyRequests, sendEarlyRequests, startRequests, takeEarlyReply, type EarlyRequest } from './early';
+import { closeEarlyRequests, resetEarlyRequests, sendEarlyRequests, takeEarlyReply, type EarlyRequest } from './early';
 import { HOME_FIRST_REQUESTS, firstBannerPicture } from '@/pages/tabBar/home/first-requests';
 
 const PATH = '/m20053/0000000000002';
@@ -167,51 +167,5 @@ describe('first requests of a visit: whose they are', () => {
     expect(reply.data).toEqual({ code: 1, msg: '', data: { n: 2 } });
     expect(seen[1].rule['user-token'] ?? '').toBe('tok-7');
     expect(takeEarlyReply('GET', PATH, { id: '7' }, early)).toBeUndefined();
-  });
-});
-
-describe('first requests sent as the page is read', () => {
-  it("leave once: the boot script takes their replies and the app the boot script's, with no request more", async () => {
-    const seen = answering(() => HttpResponse.json({ code: 1, msg: '', data: [{ thumb: '/b.png' }] }));
-    const named: unknown[] = [];
-    startRequests([REQUEST], { locale: 'zh-Hans', token: 'tok-7' }, (_request, body) => named.push(body));
-    startRequests([REQUEST], { locale: 'zh-Hans', token: 'tok-7' });
-    sendEarlyRequests([REQUEST], { locale: 'zh-Hans', token: 'tok-7' });
-    session.token = 'tok-7';
-    const reply = await $api.get(PATH, { type: '1', page: '1' });
-    expect(reply.data).toEqual({ code: 1, msg: '', data: [{ thumb: '/b.png' }] });
-    expect(seen).toHaveLength(1);
-    expect(ruleHeaders(seen[0])['user-token']).toBe('tok-7');
-    // its envelope was seen as it arrived, so that the picture it names could be asked for
-    expect(named).toEqual([{ code: 1, msg: '', data: [{ thumb: '/b.png' }] }]);
-    await $api.get(PATH, { type: '1', page: '1' });
-    expect(seen).toHaveLength(2);
-  });
-
-  it.each([
-    ['unreachable', () => HttpResponse.error()],
-    ['an HTML page', () => new HttpResponse('<html></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
-  ])('one that came back %s is handed over as nothing: the app asks itself', async (_what, first) => {
-    let calls = 0;
-    server.use(mswHttp.get(URL_OF, () => (++calls === 1 ? first() : HttpResponse.json({ code: 1, msg: '', data: ['fresh'] }))));
-    startRequests([REQUEST], { locale: 'zh-Hans', token: '' }, () => {
-      throw new Error('a picture step failing changes nothing');
-    });
-    sendEarlyRequests([REQUEST], { locale: 'zh-Hans', token: '' });
-    const reply = await $api.get(PATH, { type: '1', page: '1' });
-    expect(reply.data.data).toEqual(['fresh']);
-    expect(calls).toBe(2);
-  });
-
-  it('is not taken for another request, and is dropped once the first page is up', async () => {
-    const seen = answering(() => HttpResponse.json({ code: 1, msg: '', data: [] }));
-    startRequests([{ path: PATH, params: { type: '2', page: '1' } }], { locale: 'zh-Hans', token: '' });
-    sendEarlyRequests([REQUEST], { locale: 'zh-Hans', token: '' });
-    await $api.get(PATH, { type: '1', page: '1' });
-    await expect.poll(() => seen.length).toBe(2);
-    closeEarlyRequests();
-    expect(window.__firstFetches).toBeUndefined();
-    await $api.get(PATH, { type: '2', page: '1' });
-    expect(seen.map((s) => s.query)).toEqual(['?type=2&page=1', '?type=1&page=1', '?type=2&page=1']);
   });
 });

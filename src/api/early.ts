@@ -37,16 +37,6 @@ export interface EarlyState {
 const pending = new Map<string, { state: EarlyState; reply: Promise<EarlyReply | null> }>();
 let closed = false;
 
-/** A request put on the wire by the page's inline script, as its status and text (null when it failed). */
-type StartedReply = Promise<{ status: number; text: string } | null>;
-
-declare global {
-  interface Window {
-    /** the requests the page's inline script sent as the page was read, by signature */
-    __firstFetches?: Record<string, StartedReply>;
-  }
-}
-
 /** What identifies a request: verb, path and fields in key order. */
 export function requestSignature(method: string, path: string, params: Record<string, unknown>): string {
   return `${method} ${path} ${JSON.stringify(
@@ -99,47 +89,6 @@ function jsonOf(text: string): unknown {
 }
 
 /**
- * Puts the requests on the wire now, as the page is read (the page's inline
- * script, long before the boot script has arrived). The boot script takes
- * each reply for the identical request instead of sending it again.
- * `onReply` sees each envelope as it arrives, so that a picture it names can
- * be asked for at once.
- */
-export function startRequests(
-  requests: EarlyRequest[],
-  state: { locale: string; token: string },
-  onReply?: (request: EarlyRequest, body: unknown) => void,
-): void {
-  if (typeof fetch !== 'function') return;
-  const headers = plainHeaders(state);
-  const started = (window.__firstFetches ??= {});
-  for (const request of requests) {
-    const key = requestSignature(request.method ?? 'GET', request.path, request.params);
-    if (key in started) continue;
-    const [url, init] = wireOf(request, headers);
-    started[key] = fetch(url, init)
-      .then(async (res) => {
-        const reply = { status: res.status, text: await res.text() };
-        try {
-          onReply?.(request, jsonOf(reply.text));
-        } catch {
-          // a picture not asked for early is asked for by the page
-        }
-        return reply;
-      })
-      .catch(() => null);
-  }
-}
-
-/** The reply of a request the page's inline script sent, once. */
-function takeStarted(key: string): StartedReply | undefined {
-  const started = typeof window === 'undefined' ? undefined : window.__firstFetches;
-  const reply = started?.[key];
-  if (reply) delete started[key];
-  return reply;
-}
-
-/**
  * Sends one request with plain fields as the request client would put it on
  * the wire, with `fetch`. Resolves with the status and the body read as JSON
  * (undefined when it is not JSON); rejects when no reply came within
@@ -153,19 +102,6 @@ export async function sendPlainRequest(
   const [url, init] = wireOf(request, headers);
   const res = await fetch(url, timeout ? { ...init, signal: AbortSignal.timeout(timeout) } : init);
   return { status: res.status, body: jsonOf(await res.text()) };
-}
-
-/** The reply of an early request: the one the page's inline script already sent, or a new one. */
-async function earlyReplyOf(
-  request: EarlyRequest,
-  key: string,
-  headers: Record<string, string>,
-): Promise<{ status: number; body: unknown }> {
-  const started = takeStarted(key);
-  if (!started) return sendPlainRequest(request, headers);
-  const reply = await started;
-  if (!reply) throw new Error('no reply');
-  return { status: reply.status, body: jsonOf(reply.text) };
 }
 
 /**
@@ -187,7 +123,7 @@ export function sendEarlyRequests(
   for (const request of requests) {
     const key = requestSignature(request.method ?? 'GET', request.path, request.params);
     if (pending.has(key)) continue;
-    const reply = earlyReplyOf(request, key, headers)
+    const reply = sendPlainRequest(request, headers)
       .then(({ status, body }) => {
         if (typeof body !== 'object' || body === null || Array.isArray(body) || !('code' in body)) throw new Error('not the envelope');
         onReply?.(request, body);
@@ -224,12 +160,10 @@ export function takeEarlyReply(
 export function closeEarlyRequests(): void {
   closed = true;
   pending.clear();
-  if (typeof window !== 'undefined') delete window.__firstFetches;
 }
 
 /** Tests: back to the state of a fresh visit. */
 export function resetEarlyRequests(): void {
   closed = false;
   pending.clear();
-  if (typeof window !== 'undefined') delete window.__firstFetches;
 }
