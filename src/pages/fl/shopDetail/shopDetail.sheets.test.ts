@@ -271,6 +271,22 @@ describe('product sheets: sharing', () => {
   });
 });
 
+describe('product sheets: the share data of a goods load', () => {
+  it.each<[string, 'wechat' | '', number]>([
+    ['the web build: one share link, whose code is the poster’s', '', 0],
+    ['inside WeChat: one share link and one mini-program code', 'wechat', 1],
+  ])('%s', async (_what, build, codes) => {
+    forceBuild(build);
+    server.use(endpoint('getMiniProgramCode', () => ok({ base64: 'data:image/png;base64,AAAA' })));
+    const requests = recordRequests();
+    const page = await openGoods('id=1', { login: true });
+    expect(requests.to('getShareLink').map((r) => r.fields)).toEqual([{ goods_id: '1', sku_id: '1001' }]);
+    expect(requests.to('getMiniProgramCode')).toHaveLength(codes);
+    expect(page.vm().sharedInfo).not.toEqual({});
+    if (!codes) expect(page.vm().wxShareImg.base64).toMatch(/^data:image\/svg\+xml;base64,/);
+  });
+});
+
 describe('product sheets: mini-program codes and share answers', () => {
   function recordScenes() {
     const scenes: string[] = [];
