@@ -362,7 +362,7 @@ async function benchWaterfall() {
       fs.mkdirSync(OUT, { recursive: true });
       fs.writeFileSync(path.join(OUT, `frames-${i ? 'base' : 'this'}-${run + 1}.json`), JSON.stringify(r.frames, null, 1));
       console.log(
-        `waterfall (${b.name}, run ${run + 1}): ${r.stalled || `600 tiles reached in ${(r.reached / 1000).toFixed(1)} s`}; reply to 15th tile, median over ${r.perPage.length} pages ${median(r.perPage).toFixed(0)} ms (first ${r.perPage[0]?.toFixed(0)} ms); long tasks over 50 ms while scrolling ${r.longTasks.over50}, longest ${r.longTasks.longest.toFixed(0)} ms; columns apart at most ${Math.max(...r.gaps).toFixed(0)} px, median ${median(r.gaps).toFixed(0)} px (tallest tile with its margin ${r.tallest.toFixed(0)} px)`,
+        `waterfall (${b.name}, run ${run + 1}): ${r.stalled || `600 tiles reached in ${(r.reached / 1000).toFixed(1)} s`}; reply to 15th tile, median over ${r.perPage.length} pages ${median(r.perPage).toFixed(0)} ms (first ${r.perPage[0]?.toFixed(0)} ms); long tasks over 50 ms while scrolling ${r.longTasks.over50}, longest ${r.longTasks.longest.toFixed(0)} ms; columns apart at most ${Math.max(...r.gaps).toFixed(0)} px (at page ${r.gaps.indexOf(Math.max(...r.gaps)) + 1}), median ${median(r.gaps).toFixed(0)} px (tallest tile with its margin ${r.tallest.toFixed(0)} px)`,
       );
       console.log(
         `  long tasks over 50 ms ${r.longTasks.over50}, of them ${r.longTasks.probing} while the script looked at the page${r.longTasks.worst.map((w) => `\n    ${w}`).join('')}`,

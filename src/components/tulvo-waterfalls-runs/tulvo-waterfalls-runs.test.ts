@@ -88,20 +88,20 @@ describe('waterfall columns drawn in runs', () => {
     expect(host.columns.flat()).toContain(40);
   });
 
-  it('a sealed run keeps the height it was drawn at while it is away from the screen; the run still filling never does', async () => {
+  it('a sealed run keeps the height it was drawn at after it was sealed while it is away from the screen; the run still filling never does', async () => {
     const { wrapper } = mountWithApp(tulvoWaterfallsRuns, {
       props: { positions: Array.from({ length: 40 }, (_, i) => i) },
       slots: { default: ({ index }: { index: number }) => h('i', { class: 'card' }, String(index)) },
     });
     const runs = () => wrapper.findAll('.tulvo-waterfalls-run');
-    expect(runs().map((r) => r.findAll('.card').length)).toEqual([16, 16, 8]);
-    runs().forEach((r, i) => drawnAt(r.element, [800, 760, 410][i]));
-    await nextTick();
     const kept = () =>
       runs().map(({ element }) => [
         (element as HTMLElement).style.contentVisibility,
         (element as HTMLElement).style.containIntrinsicBlockSize,
       ]);
+    expect(runs().map((r) => r.findAll('.card').length)).toEqual([16, 16, 8]);
+    runs().forEach((r, i) => drawnAt(r.element, [800, 760, 410][i]));
+    await nextTick();
     expect(kept()).toEqual([
       ['auto', 'auto 800px'],
       ['auto', 'auto 760px'],
@@ -111,12 +111,18 @@ describe('waterfall columns drawn in runs', () => {
     drawnAt(runs()[2].element, 620);
     await nextTick();
     expect(kept()[2]).toEqual(['', '']);
-    // a card starts a fourth run: the third is sealed at the height it was last drawn at
+    // cards join the third run and start a fourth in one go, with no size
+    // reported in between: the third keeps nothing until its size comes
+    observed.clear();
     await wrapper.setProps({ positions: Array.from({ length: 49 }, (_, i) => i) });
+    expect(kept()[2]).toEqual(['', '']);
+    expect(observed.has(runs()[2].element)).toBe(true);
+    drawnAt(runs()[2].element, 800);
+    await nextTick();
     expect(kept()).toEqual([
       ['auto', 'auto 800px'],
       ['auto', 'auto 760px'],
-      ['auto', 'auto 620px'],
+      ['auto', 'auto 800px'],
       ['', ''],
     ]);
     // a sealed run drawn again on screen at a new height (its pictures came) keeps that one
