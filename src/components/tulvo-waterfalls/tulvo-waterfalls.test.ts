@@ -213,12 +213,19 @@ describe('tulvoWaterfalls', () => {
     }
   });
 
-  it('places nothing in the task that handed it the rows, which has spent its time already', async () => {
+  it.each([
+    ['the first page: its first row, a card in each column, is the first screen and is placed at once', 0, 2],
+    ['a later page: nothing, that task has spent its time already', 3, 3],
+  ])('in the task that handed it the rows, %s', async (_what, before, atOnce) => {
     const { vm, placed } = mountFeed();
-    vm.list = cards([10, 20, 30]);
+    if (before) {
+      vm.list = cards([10, 20, 30]);
+      await placed(before);
+    }
+    vm.list = [...vm.list, ...cards([40, 50, 60], before + 1)];
     for (let i = 0; i < 20; i++) await Promise.resolve();
-    expect(vm.columns.flat()).toHaveLength(0);
-    await placed(3);
+    expect(vm.columns.flat()).toHaveLength(atOnce);
+    await placed(before + 3);
   });
 
   it('keeps the old cards where they are when a second page of tall cards arrives', async () => {
