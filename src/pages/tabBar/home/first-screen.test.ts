@@ -36,9 +36,16 @@ describe('kept first screen', () => {
     setStorageSync(FIRST_SCREEN_KEY, {
       v: 1,
       user: '',
-      parts: { banner: 'x', grid: { diy_cate_list: 3 }, words: [null], classification: [{ aid: 1, name: '手机' }] },
+      parts: {
+        banner: 'x',
+        grid: { diy_cate_list: 3 },
+        words: [null],
+        ads: { thumb: '/a.png' },
+        headlines: [{ title: '上新' }],
+        classification: [{ aid: 1, name: '手机' }],
+      },
     });
-    expect(storedFirstScreen('')).toEqual({ classification: [{ aid: 1, name: '手机' }] });
+    expect(storedFirstScreen('')).toEqual({ classification: [{ aid: 1, name: '手机' }], headlines: [{ title: '上新' }] });
   });
 
   it('keeps nothing of a reply of another shape', () => {

@@ -2,8 +2,8 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/sto
 import { isRecord } from '@/common/utils/values';
 
 // The last replies of the home's first screen, kept so that a repeat visit
-// draws the strip, the shortcut grid, the banner and the search hints at
-// once; the fresh replies replace them as they arrive. The record names the
+// draws the strip, the shortcut grid, the banner, the search hints, the
+// adverts below the banner and the news ticker's headlines at once; the fresh replies replace them as they arrive. The record names the
 // user it was made for: another user (or a logged-out one) never reads it.
 
 export const FIRST_SCREEN_KEY = 'home_first_screen';
@@ -14,6 +14,8 @@ export interface FirstScreen {
   grid: { diy_cate_list: unknown[]; [key: string]: unknown } | null;
   banner: unknown[];
   words: unknown[];
+  ads: unknown[];
+  headlines: unknown[];
 }
 
 export type FirstScreenPart = keyof FirstScreen;
@@ -31,6 +33,8 @@ const CHECKS: Record<FirstScreenPart, (value: unknown) => boolean> = {
   grid: (value) => isRecord(value) && isRows(value.diy_cate_list),
   banner: isRows,
   words: isRows,
+  ads: isRows,
+  headlines: isRows,
 };
 
 function read(): StoredFirstScreen | null {

@@ -557,7 +557,12 @@ describe('home tab: repeat visit', () => {
   function holdFirstScreen() {
     // the first screen's replies never arrive in these cases
     const never = () => new Promise<Response>(() => undefined);
-    server.use(endpoint('getAdList', never), endpoint('getTopCategoryList', never), endpoint('getHomeCategoryGrid', never));
+    server.use(
+      endpoint('getAdList', never),
+      endpoint('getTopCategoryList', never),
+      endpoint('getHomeCategoryGrid', never),
+      endpoint('getCategoryArticleList', never),
+    );
   }
 
   it('the last replies draw the first screen before any reply arrives, and the fresh ones replace them', async () => {
@@ -566,6 +571,11 @@ describe('home tab: repeat visit', () => {
     const fresh = first.find('.home-banner__picture').attributes('src');
     const strip = first.findAll('.home-strip__title').map((t) => t.text());
     expect(strip.length).toBeGreaterThan(1);
+    await vi.waitFor(() => expect(first.find('.home-news__title').exists()).toBe(true));
+    const headline = first.find('.home-news__title').text();
+    await vi.waitFor(() => expect(first.find('.home-ads__main').exists()).toBe(true));
+    const ad = first.find('.home-ads__main').attributes('src');
+    expect(ad).toBeTruthy();
     first.wrapper.unmount();
 
     holdFirstScreen();
@@ -573,6 +583,9 @@ describe('home tab: repeat visit', () => {
     expect(again.find('.home-banner__picture').attributes('src')).toBe(fresh);
     expect(again.findAll('.home-strip__title').map((t) => t.text())).toEqual(strip);
     expect(again.find('.home-banner__picture').attributes('fetchpriority')).toBe('high');
+    // the adverts below the banner and the news ticker too
+    await vi.waitFor(() => expect(again.find('.home-ads__main').attributes('src')).toBe(ad));
+    await vi.waitFor(() => expect(again.find('.home-news__title').text()).toBe(headline));
   });
 
   it('a stored banner of another shape, or of another user, is not drawn', async () => {
