@@ -1,7 +1,7 @@
 import { sendEarlyRequests } from '@/api/early';
 import { HOME, firstVisit, type FirstVisit } from '@/first-visit';
 import { getStorageSync } from '@/runtime/storage';
-import { markFirstBannerShown, pictureAddress, preloadPicture, showInFirstFrame, wait } from '@/runtime/preload';
+import { afterFirstPaint, markFirstBannerShown, pictureAddress, preloadPicture, showInFirstFrame, wait } from '@/runtime/preload';
 import { HOME_FIRST_REQUESTS, firstBannerPicture } from '@/pages/tabBar/home/first-requests';
 import { storedFirstScreen } from '@/pages/tabBar/home/first-screen';
 
@@ -39,8 +39,10 @@ function keptFirstScreen(): Promise<void> | null {
  */
 function firstScreen(visit: FirstVisit, loaded: () => void): Promise<void> {
   const kept = keptFirstScreen();
-  // a repeat visit: the app's code is most likely in the browser's cache
-  if (kept) loaded();
+  // a repeat visit: the app's code is most likely in the browser's cache; it
+  // is asked for once the frame is painted, since taking it in from the
+  // cache (and compiling it) before would hold that paint back
+  if (kept) afterFirstPaint(loaded);
   return new Promise((resolve) => {
     const done = () => {
       loaded();

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { pictureAddress } from './preload';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterFirstPaint, pictureAddress } from './preload';
 
 describe('pictures the boot script may show', () => {
   it.each([
@@ -14,5 +14,55 @@ describe('pictures the boot script may show', () => {
     [null, ''],
   ])('%j gives %j', (thumb, expected) => {
     expect(pictureAddress(thumb)).toBe(expected);
+  });
+});
+
+describe('a step once the first paint is done', () => {
+  // a browser that tells paints: `paint()` hands the observers a paint entry
+  function tellingPaints() {
+    const observers: (() => void)[] = [];
+    class Observer {
+      static supportedEntryTypes = ['paint', 'largest-contentful-paint'];
+      constructor(private readonly callback: () => void) {}
+      observe() {
+        observers.push(this.callback);
+      }
+      disconnect() {
+        const at = observers.indexOf(this.callback);
+        if (at >= 0) observers.splice(at, 1);
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', Observer);
+    return { paint: () => [...observers].forEach((callback) => callback()), observers };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['the paint comes', 'paint', 1],
+    ['no paint comes: at the latest after the wait', 'wait', 1],
+    ['the paint, then the wait ends: once', 'both', 1],
+    ['neither yet', 'none', 0],
+  ])('%s', (_what, happens, runs) => {
+    vi.useFakeTimers();
+    const browser = tellingPaints();
+    const run = vi.fn();
+    afterFirstPaint(run, 800);
+    expect(run).not.toHaveBeenCalled();
+    if (happens === 'paint' || happens === 'both') browser.paint();
+    if (happens === 'wait' || happens === 'both') vi.advanceTimersByTime(800);
+    if (happens === 'none') vi.advanceTimersByTime(799);
+    expect(run).toHaveBeenCalledTimes(runs);
+    if (runs) expect(browser.observers).toHaveLength(0);
+  });
+
+  it('runs at once where the browser tells no paints', () => {
+    vi.stubGlobal('PerformanceObserver', undefined);
+    const run = vi.fn();
+    afterFirstPaint(run);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });

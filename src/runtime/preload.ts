@@ -92,6 +92,32 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+/**
+ * Runs `run` once the page's first paint is done (at the latest after
+ * `longest` ms; at once where the browser tells no paints).
+ */
+export function afterFirstPaint(run: () => void, longest = 1000): void {
+  let done = false;
+  let observer: PerformanceObserver | undefined;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    run();
+  };
+  try {
+    if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+      observer = new PerformanceObserver(once);
+      observer.observe({ type: 'paint', buffered: true });
+      setTimeout(once, longest);
+      return;
+    }
+  } catch {
+    observer = undefined;
+  }
+  once();
+}
+
 /** Resolves after `ms`. */
 export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
