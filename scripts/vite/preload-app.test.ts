@@ -156,41 +156,24 @@ describe('preloadApp', () => {
   it.each([
     [
       'a page of the table',
-      ['/pages/tabBar/myhb/myhb'],
+      '/pages/tabBar/myhb/myhb',
       [
-        'modulepreload /assets/page-views-p.js',
         'modulepreload /assets/myhb-m.js',
         'preload /assets/myhb-m.css style',
         'modulepreload /assets/bar-b.js',
         'preload /assets/bar-b.css style',
       ],
     ],
-    [
-      'two pages, one after the other: the loaders once',
-      ['/pages/wd/myTrack/myTrack', '/pages/wd/myInfo/myInfo'],
-      [
-        'modulepreload /assets/page-views-p.js',
-        'modulepreload /assets/myTrack-t.js',
-        'modulepreload /assets/bar-b.js',
-        'preload /assets/bar-b.css style',
-        'modulepreload /assets/myInfo-i.js',
-        'modulepreload /assets/bar-b.js',
-        'preload /assets/bar-b.css style',
-      ],
-    ],
-    ['a page without a view of its own', ['/pages/wd/unknown/unknown'], ['modulepreload /assets/page-views-p.js']],
-    ['an address naming no page', ['/other'], []],
-  ])(
-    "on the home, fetches the chunks of %s a tap opens and the pages' loaders, without applying its style sheets",
-    async (_name, paths, expected) => {
-      const built = build();
-      const before = await linksAt(built, '');
-      for (const path of paths) (window as { __preloadPage?: (path: string) => void }).__preloadPage?.(path);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const links = [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}${l.as ? ' ' + l.as : ''}`);
-      expect(links.filter((l) => !before.includes(l)).sort()).toEqual([...expected].sort());
-    },
-  );
+    ['a page without a view of its own', '/pages/wd/unknown/unknown', []],
+    ['an address naming no page', '/other', []],
+  ])('on the home, fetches the chunks of %s a tap opens, without applying its style sheets', async (_name, path, expected) => {
+    const built = build();
+    const before = await linksAt(built, '');
+    (window as { __preloadPage?: (path: string) => void }).__preloadPage?.(path);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const links = [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}${l.as ? ' ' + l.as : ''}`);
+    expect(links.filter((l) => !before.includes(l)).sort()).toEqual([...expected].sort());
+  });
 
   it("still fetches the app's code when the page map cannot be fetched", async () => {
     expect(await linksAt(build(), '#/pages/tabBar/myhb/myhb', 'fails')).toEqual(APP);

@@ -16,11 +16,10 @@ import type { Plugin } from 'vite';
 // code the browser most likely holds already. The entry page's view (`entryPage`,
 // by default the `lateOn` page) is a chunk of its own: it is named with the
 // app's chunks where the address opens that page, and only there.
-export function preloadApp(options: { entry?: string; lateOn?: string; entryPage?: string; loaders?: string } = {}): Plugin {
+export function preloadApp(options: { entry?: string; lateOn?: string; entryPage?: string } = {}): Plugin {
   const entry = options.entry ?? '/src/main.ts';
   // the entry page's view is a chunk of its own, fetched with the app's code where the address opens it
   const entryPage = options.entryPage ?? options.lateOn;
-  const loadersModule = options.loaders ?? '/src/page-views.ts';
   let pageMaps: { fileName: string; source: string }[] = [];
   return {
     name: 'preload-app',
@@ -59,17 +58,6 @@ export function preloadApp(options: { entry?: string; lateOn?: string; entryPage
         const entryLinks = (entryPage ? (chunkMap.p[entryPage] ?? []) : []).map((i) => linkOf(chunkMap.b + chunkMap.f[i]));
         if (entryPage) delete chunkMap.p[entryPage];
         const links = [...files, ...css].map((f) => linkOf(base + f));
-        // the pages' loaders: opening any page but the first one goes through them
-        const loaders = chunks.find((c) => c.facadeModuleId?.endsWith(loadersModule));
-        const loaderFiles = new Set<string>();
-        const visitLoaders = (fileName: string) => {
-          const chunk = chunks.find((c) => c.fileName === fileName);
-          if (!chunk || chunk.isEntry || files.has(fileName) || loaderFiles.has(fileName)) return;
-          loaderFiles.add(fileName);
-          for (const dep of chunk.imports) visitLoaders(dep);
-        };
-        if (loaders) visitLoaders(loaders.fileName);
-        const loaderLinks = [...loaderFiles].map((f) => linkOf(base + f));
         if (!options.lateOn) {
           return [...links, ...entryLinks].map(([rel, href, as]) => ({
             tag: 'link',
@@ -96,22 +84,28 @@ export function preloadApp(options: { entry?: string; lateOn?: string; entryPage
         // for the page table, which opens that first page without waiting
         // for the module of page views. window.__preloadPage(path) fetches
         // another page's chunks the same way, without applying its style
-        // sheets (the first frame asks for the page a kept tap opens), and the
-        // pages' loaders once, which opening any other page goes through.
+        // sheets (the first frame asks for the page a kept tap opens).
+        // the names the script carries, written short: after one common
+        // folder, and a style sheet told by its ending (every byte of the
+        // page weighs on its first paint)
+        const names = [...files, ...css].map((f) => base + f);
+        const entryNames = entryLinks.map(([, href]) => href);
+        const all = [...names, ...entryNames];
+        const folder = all.length && all.every((n) => n.startsWith(base + 'assets/')) ? base + 'assets/' : '';
+        const short = (list: string[]) => JSON.stringify(list.map((n) => n.slice(folder.length)));
         const code =
-          `(function(){var d=0,a=function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];` +
-          `if(l[2])e.as=l[2];e.crossOrigin='';document.head.appendChild(e);return e};` +
+          `(function(){var d=0,B=${JSON.stringify(folder)},a=function(n,s){var e=document.createElement('link'),c=/\\.css$/.test(n);` +
+          `e.rel=c?(s?'stylesheet':'preload'):'modulepreload';if(c&&!s)e.as='style';e.href=n;e.crossOrigin='';document.head.appendChild(e);return e},` +
+          `b=function(n){a(B+n)};` +
           `var h=location.hash.replace(/^#/,'').split('?')[0],p=${late},o=h===''||h===p;` +
-          `window.__preloadApp=function(){if(d)return;d=1;${JSON.stringify(links)}.forEach(a);if(o)${JSON.stringify(entryLinks)}.forEach(a)};` +
+          `window.__preloadApp=function(){if(d)return;d=1;${short(names)}.forEach(b);if(o)${short(entryNames)}.forEach(b)};` +
           `var m=${JSON.stringify(folders)},v=function(t){var g=m[t.split('/')[2]];return t.indexOf('/pages/')===0&&g&&window.fetch?fetch(g).then(function(r){return r.json()}):null};` +
-          `var u=0,w=function(){if(u)return;u=1;${JSON.stringify(loaderLinks)}.forEach(a)};` +
-          `window.__preloadPage=function(t){var f=t!==h&&v(t);if(f){w();f.then(function(q){(q.p[t]||[]).forEach(function(i){var n=q.b+q.f[i];` +
-          `a(/\\.css$/.test(n)?['preload',n,'style']:['modulepreload',n,''])})}).catch(function(){})}};` +
+          `window.__preloadPage=function(t){var f=t!==h&&v(t);if(f)f.then(function(q){(q.p[t]||[]).forEach(function(i){a(q.b+q.f[i])})}).catch(function(){})};` +
           `if(o&&!window.Capacitor&&!window.__OSTREL_SHELL__)return;` +
           `window.__preloadApp();var g=!o&&v(h);if(!g)return;` +
           `g.then(function(q){var l=q.p[h],c=[];if(!l)return;` +
-          `l.forEach(function(i){var n=q.b+q.f[i];if(!/\\.css$/.test(n))return a(['modulepreload',n,'']);` +
-          `var e=a(['stylesheet',n,'']);c.push(new Promise(function(f){e.onload=e.onerror=f}))});` +
+          `l.forEach(function(i){var n=q.b+q.f[i];if(!/\\.css$/.test(n))return a(n);` +
+          `var e=a(n,1);c.push(new Promise(function(f){e.onload=e.onerror=f}))});` +
           `window.__firstPage={path:h,file:q.b+q.f[l[0]],ready:Promise.all(c)}` +
           `}).catch(function(){})})()`;
         return [{ tag: 'script', children: code, injectTo: 'head' as const }];
