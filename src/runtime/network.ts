@@ -1,3 +1,5 @@
+import { defineAsyncComponent, type Component } from 'vue';
+
 // Network type and its changes, from the browser's connection information.
 type NetworkListener = (res: { isConnected: boolean; networkType: string }) => void;
 
@@ -49,4 +51,24 @@ export function loadWhenOnline<T>(load: () => Promise<T>): Promise<T> {
 export function offNetworkStatusChange(fn: NetworkListener): void {
   const at = listeners.indexOf(fn);
   if (at >= 0) listeners.splice(at, 1);
+}
+
+/**
+ * A part of a page whose code is fetched when it is first drawn (a section
+ * below the first screen, a sheet on its first open). Asked for while
+ * offline, it is asked for again once the connection is back, and drawn then.
+ */
+export function lazySection(load: () => Promise<{ default: Component }>): Component {
+  return defineAsyncComponent({
+    loader: () => loadWhenOnline(load).then((module) => module.default),
+    onError(_error, retry, fail) {
+      if (currentNetworkType() !== 'none') return fail();
+      const back = ({ isConnected }: { isConnected: boolean }) => {
+        if (!isConnected) return;
+        offNetworkStatusChange(back);
+        retry();
+      };
+      onNetworkStatusChange(back);
+    },
+  });
 }

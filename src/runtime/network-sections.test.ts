@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { emitNetworkChange } from './network';
-import { lazySection } from './lazy-section';
+import { emitNetworkChange, lazySection } from './network';
 
 const Section = defineComponent({ render: () => h('p', { class: 'section' }, '评价') });
 
