@@ -381,6 +381,22 @@ describe('post detail', () => {
     // no author arrived: nobody to follow, and no picture without an address
     expect(p.topPage().find('[data-test="follow"]').exists()).toBe(false);
     expect(p.topPage().find('[data-test="author-avatar"]').exists()).toBe(false);
+    // the failure with its retry, not a post of empty fields
+    expect(p.topPage().find('[data-test="record-failed"]').exists()).toBe(true);
+    expect(p.topPage().find('[data-test="title"]').exists()).toBe(false);
+  });
+
+  it('a first load that could not reach the server shows the failure; its retry draws the post', async () => {
+    server.use(endpoint('getArticleDetail', () => HttpResponse.error()));
+    const p = await openPost(1);
+    const failed = p.topPage().find('[data-test="record-failed"]');
+    expect(failed.exists()).toBe(true);
+    expect(p.topPage().find('[data-test="title"]').exists()).toBe(false);
+    server.resetHandlers();
+    await failed.trigger('click');
+    await replies();
+    expect(p.topPage().find('[data-test="record-failed"]').exists()).toBe(false);
+    expect(p.topPage().find('[data-test="title"]').text()).not.toBe('');
   });
 
   it('an empty send asks for text; a transport failure tells once', async () => {
