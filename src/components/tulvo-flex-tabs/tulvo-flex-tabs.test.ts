@@ -73,8 +73,10 @@ function mountStrip(start: string, titles: string[] = TABS) {
   });
   const wrapper = mount(Page, { attachTo: document.body });
   const vm = wrapper.vm as unknown as { type: string; titles: string[]; tabsInfo: TabsInfo; changes: number };
+  // the layout notices come in timer tasks of their own: each round waits one out
   const settle = async () => {
     for (let i = 0; i < 3; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
       await flushPromises();
       await nextTick();
     }
