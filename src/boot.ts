@@ -34,8 +34,8 @@ function keptFirstScreen(): Promise<void> | null {
 
 /**
  * Sends the first screen's requests; resolves once the first banner is
- * painted (or there is none). `loaded` hears of the banner's picture being
- * in (or of there being none), before its paint.
+ * painted (or there is none). `loaded` hears of that paint, or on a repeat
+ * visit of the frame's first paint.
  */
 function firstScreen(visit: FirstVisit, loaded: () => void): Promise<void> {
   const kept = keptFirstScreen();
@@ -56,7 +56,12 @@ function firstScreen(visit: FirstVisit, loaded: () => void): Promise<void> {
         const banner = firstBannerPicture(request, body);
         if (banner) {
           preloadPicture(banner);
-          void showInFirstFrame(EARLY_BANNER, banner, true, loaded).then(resolve);
+          // the app's code is asked for once the banner is painted, not once
+          // its picture is in: a request that ends before the largest paint
+          // counts as one that paint waited for (Lighthouse's simulation
+          // charges it in full), and code asked for in between may end
+          // before the paint on a fast link
+          void showInFirstFrame(EARLY_BANNER, banner, true).then(done);
         } else if (request === HOME_FIRST_REQUESTS[2]) done();
       },
       (request) => {
@@ -84,10 +89,10 @@ const home = visit?.page === HOME ? visit : null;
 if (visit && !home) otherPage(visit);
 // The app's code is fetched (the page's inline script names its chunks and
 // those of the page the address opens) at once, but on the home once the
-// first banner's picture is in, so that the code does not share the phone's
-// link with it; it runs once the banner is painted, so that its start,
-// hydration included, does not hold the paint back. What the app fetches
-// later (the next pages' code) waits for that paint too.
+// first banner is painted, so that the code neither shares the phone's link
+// with the banner nor holds its paint back (its start, hydration included,
+// runs then too). What the app fetches later (the next pages' code) waits
+// for that paint as well.
 const fetchApp = () => (window as { __preloadApp?: () => void }).__preloadApp?.();
 if (!home) fetchApp();
 const bannerShown = home ? Promise.race([firstScreen(home, fetchApp), wait(BANNER_WAIT_MS)]) : Promise.resolve();

@@ -64,7 +64,7 @@ async function linksAt(built: Built, hash: string, fetched: 'ok' | 'fails' = 'ok
   );
   vi.stubGlobal('fetch', fetchMap);
   new Function(built.code)();
-  // the boot script's call on the home, once the first banner's picture is in
+  // the boot script's call on the home, once the first banner is painted
   if (preloadApp) (window as { __preloadApp?: () => void }).__preloadApp?.();
   await new Promise((resolve) => setTimeout(resolve, 0));
   return [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}${l.as ? ' ' + l.as : ''}`);

@@ -8,7 +8,7 @@ import type { Plugin } from 'vite';
 //
 // With `lateOn` (the home's path), a visit opening that page does not fetch
 // them early: there the boot script sends the first screen's requests and
-// asks for the app's code once the first banner's picture is in, so that
+// asks for the app's code once the first banner is painted, so that
 // neither the boot script (which sends those requests) nor the banner shares
 // the phone's link with the app's code. A small script in the page
 // names the chunks for every other address (and inside the phone app, whose
@@ -77,7 +77,7 @@ export function preloadApp(options: { entry?: string; lateOn?: string; entryPage
           folders[folder] = base + fileName;
         }
         // window.__preloadApp names them; the boot script calls it on the home
-        // once the first banner's picture is in. An
+        // once the first banner is painted. An
         // address naming another page also fetches that page's own chunks
         // now, instead of once the app's code has run and opened it, applies
         // its style sheets and leaves the page's module in window.__firstPage
