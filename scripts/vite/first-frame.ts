@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { Window } from 'happy-dom';
 import postcss, { type AtRule, type Container, type Rule } from 'postcss';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { FRAME_TAP_KEEPER } from '../../src/runtime/frame-tap.ts';
+import { FRAME_TAP_KEEPER } from '../../src/runtime/frame-tap-keeper.ts';
 
 // The built page carries the home's first frame: the app's root holding the
 // home tab as a first visit draws it before any reply (the header, the

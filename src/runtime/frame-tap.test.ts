@@ -10,7 +10,10 @@ import { FRAME_TAP_KEEPER, keptTapPage } from './frame-tap';
 // once it stands on those very elements.
 
 const PAGE = '/pages/t/taps/taps';
+const NEXT = '/pages/t/next/next';
 const done: string[] = [];
+// the tap page's part below its first screen, drawn (by page path) when its time comes
+const below: string[] = [];
 
 const TapPage = defineComponent({
   name: 'test-tap-page',
@@ -21,15 +24,26 @@ const TapPage = defineComponent({
       ]),
       h('div', { class: 'taps__tab', 'data-path': '/pages/tabBar/myhb/myhb', onClick: () => done.push('tab') }, 'tab'),
       h('div', { class: 'taps__plain' }, 'plain'),
+      h('div', { class: 'taps__next', 'data-url': NEXT, onClick: () => void runtime.navigateTo(NEXT) }, 'next'),
     ]);
+  },
+  mounted() {
+    runtime.drawBelowFold(this, () => below.push(PAGE));
   },
 });
 
+const NextPage = defineComponent({ name: 'test-next-page', render: () => h('div', { class: 'next' }, 'next') });
+
 const RECORD: PageRecord = { path: PAGE, title: 'taps', tab: true, load: async () => TapPage };
+const NEXT_RECORD: PageRecord = { path: NEXT, title: 'next', load: async () => NextPage };
 
 vi.mock('@/pages', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/pages')>();
-  return { ...real, ENTRY_PAGE: PAGE, findPage: (path: string) => (path === PAGE ? RECORD : real.findPage(path)) };
+  return {
+    ...real,
+    ENTRY_PAGE: PAGE,
+    findPage: (path: string) => (path === PAGE ? RECORD : path === NEXT ? NEXT_RECORD : real.findPage(path)),
+  };
 });
 
 vi.resetModules();
@@ -89,6 +103,7 @@ afterEach(() => {
   keepers = undefined;
   delete window.__frameTaps;
   done.length = 0;
+  below.length = 0;
   document.body.replaceChildren();
 });
 
@@ -155,5 +170,33 @@ describe('taps on the frame before the app stands', () => {
     root.querySelector('.runtime-page')!.classList.remove('runtime-page--top');
     expect(carryOutFrameTap()).toBe(false);
     expect(done).toEqual([]);
+  });
+
+  /** A few frames and timer turns: the paints the page's later work waits for. */
+  const frames = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+  it.each([
+    // taps before the mount, taps on the app after it, what stands when the part below the first screen is drawn
+    ['no tap: after the first paint', [], [], PAGE],
+    ['a kept tap that opens a page: once that page stands, and only when the page is shown again', ['.taps__next'], [], NEXT],
+    ['a kept tap opening nothing: once it is carried out', ['.taps__plain'], [], PAGE],
+    ['a kept tap dropped for a tap on the app: once it is dropped', ['.taps__next'], ['.taps__plain'], PAGE],
+  ])('draws the part below the first screen %s', async (_name, before, after, top) => {
+    const root = await builtFrame();
+    for (const selector of before) tap(selector);
+    await mount(root, true);
+    for (const selector of after) tap(selector);
+    await frames();
+    // a kept tap holds it back until the app stands and carries it out
+    expect(below).toEqual(before.length ? [] : [PAGE]);
+    carryOutFrameTap();
+    await frames();
+    expect(runtime.topEntry()?.path).toBe(top);
+    expect(below).toEqual(top === PAGE ? [PAGE] : []);
+    if (top === PAGE) return;
+    // the page it opened covers the tapped one: its part is drawn once it is back in front
+    await runtime.navigateBack();
+    await frames();
+    expect(below).toEqual([PAGE]);
   });
 });

@@ -5,6 +5,8 @@
 // click only for a tap, never for a scroll or a drag. Once the app mounts it
 // answers taps itself; a click made from then on drops the kept one.
 
+import { idle } from './stack';
+
 interface KeptTap {
   target: Element;
   x: number;
@@ -28,21 +30,21 @@ declare global {
   }
 }
 
-/**
- * The page's inline script keeping the frame's last tap in window.__frameTaps.
- * The page a kept tap opens (`data-url` or `data-path` of the element tapped
- * or one around it, without the query) has its code asked for at once
- * (window.__preloadPage, where the page's other script gives it).
- */
-export const FRAME_TAP_KEEPER =
-  `(function(){var k=window.__frameTaps={tap:null,live:false,since:false};` +
-  `document.addEventListener('click',function(e){if(k.live){k.since=true;return}` +
-  `var r=document.getElementById('app'),t=e.target;if(!r||!t||t.nodeType!==1||!r.contains(t))return;` +
-  `var n=t.closest('[data-url],[data-path]'),p=n?(n.getAttribute('data-url')||n.getAttribute('data-path')||'').split('?')[0]:'';` +
-  `if(p&&(!k.tap||k.tap.page!==p)&&window.__preloadPage)window.__preloadPage(p);` +
-  `k.tap={target:t,x:e.clientX,y:e.clientY,page:p}},true)})()`;
+export { FRAME_TAP_KEEPER } from './frame-tap-keeper';
 
 let kept: KeptTap | null = null;
+// the kept tap's end: carried out (and the moves it started made) or dropped
+let ended: Promise<void> = Promise.resolve();
+let end: () => void = () => undefined;
+
+/**
+ * Resolves once the tap kept on the frame has been carried out and the page
+ * moves it started have been made, or it was dropped; at once when there is
+ * none. A page's own later work waits for it: that tap is leaving the page.
+ */
+export function keptTapSettled(): Promise<void> {
+  return ended;
+}
 
 /** The page the tap kept on the frame so far opens; "" when it names none. */
 export function keptTapPage(): string {
@@ -59,6 +61,7 @@ export function stopKeepingFrameTaps(takeOver: boolean): void {
   const taps = typeof window === 'undefined' ? undefined : window.__frameTaps;
   if (!taps) return;
   kept = takeOver ? taps.tap : null;
+  if (kept) ended = new Promise((resolve) => (end = resolve));
   taps.tap = null;
   taps.live = true;
   taps.since = false;
@@ -70,6 +73,13 @@ export function stopKeepingFrameTaps(takeOver: boolean): void {
  * reached the app since. Runs at most once.
  */
 export function carryOutFrameTap(): boolean {
+  const carried = carryOut();
+  // the moves the click started are queued by now
+  void (carried ? idle() : Promise.resolve()).then(end);
+  return carried;
+}
+
+function carryOut(): boolean {
   const tap = kept;
   kept = null;
   const taps = typeof window === 'undefined' ? undefined : window.__frameTaps;

@@ -1,5 +1,7 @@
 import { computed, inject, reactive, watch, type ComponentPublicInstance, type ComputedRef } from 'vue';
 import { PAGE_ENTRY, entryOfVm } from './hooks';
+import { keptTapSettled } from './frame-tap';
+import { afterNextPaint } from './system';
 import type { PageEntry } from './stack';
 
 // Whether the page a control stands on is in front of the user: the top page
@@ -71,4 +73,27 @@ export function repeatWhileShown(vm: ComponentPublicInstance, step: () => void, 
       timer = null;
     },
   };
+}
+
+/**
+ * A page's part below its first screen, drawn after the frame showing that
+ * screen: `draw` runs after the next paint, once a tap kept on the first
+ * frame has been carried out (it is leaving the page, and the page it opens
+ * comes first), and while the page is shown; a page covered by then draws
+ * it after the paint that shows it again. Unloaded first, it never runs.
+ */
+export function drawBelowFold(vm: ComponentPublicInstance, draw: () => void): void {
+  watchWindow();
+  const entry = entryOfVm(vm);
+  const shownNow = () => windowState.visible && (entry ? entry.shown : true);
+  const drawAfterPaint = () => afterNextPaint(() => !vm.$.isUnmounted && draw());
+  void keptTapSettled().then(() => {
+    if (vm.$.isUnmounted) return;
+    if (shownNow()) return drawAfterPaint();
+    const stop = vm.$watch(shownNow, (shown: boolean) => {
+      if (!shown) return;
+      stop();
+      drawAfterPaint();
+    });
+  });
 }
