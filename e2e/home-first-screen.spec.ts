@@ -172,6 +172,44 @@ test.describe('home first screen', () => {
     expect(await stack(page)).toEqual([HOME]);
   });
 
+  test.describe("the frame's pictures", () => {
+    // pictures only the frame shows before the app stands (the goods list draws none of them)
+    const FRAME_PICTURES = ['/static/images/15.png', '/static/images/16.png', '/static/images/816.png', '/static/tab/tab_diy1.png'];
+
+    function recordPictures(page: Page): string[] {
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (FRAME_PICTURES.includes(path)) asked.push(path);
+      });
+      return asked;
+    }
+
+    test('an address of another page never asks for them: the app replaces the frame', async ({ page }) => {
+      const asked = recordPictures(page);
+      await openApp(page, '/pages/fl/commodityList/commodityList?cid=1');
+      await expectTop(page, '/pages/fl/commodityList/commodityList');
+      await expect(top(page).locator('.commodity-card').first()).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(asked).toEqual([]);
+    });
+
+    for (const [name, hash] of [
+      ['the home', ''],
+      ['an address naming no page, which opens the home', '/pages/none/none'],
+    ] as const) {
+      test(`${name} asks for them and shows them on the frame it takes over`, async ({ page }) => {
+        const asked = recordPictures(page);
+        await openApp(page, hash);
+        await expectTop(page, HOME);
+        const bell = top(page).locator('.home-header__bell-icon');
+        await expect(bell).toBeVisible();
+        await expect.poll(() => bell.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+        await expect.poll(() => [...new Set(asked)].sort()).toEqual([...FRAME_PICTURES].sort());
+      });
+    }
+  });
+
   test.describe('taps on the frame while the app is held back', () => {
     const SEARCH = '/pages/sy/search/search';
     const CLASSIFY = '/pages/tabBar/classification/classification';

@@ -11,6 +11,7 @@ import { closeEarlyRequests } from '@/api/early';
 import { loadRequestClient } from '@/api/verbs';
 import { firstBannerShown } from '@/runtime/preload';
 import { keptTapPage } from '@/runtime/frame-tap';
+import { releaseFramePictures } from '@/runtime/frame-pictures';
 import { HOME_NEXT_PAGES } from '@/pages/tabBar/home/next-pages';
 import './styles/global.css';
 
@@ -55,6 +56,8 @@ async function boot(): Promise<void> {
     const app = (takeOver ? createSSRApp : createApp)(AppRoot);
     installServices(app, pinia);
     mountApp(app, root, takeOver);
+    // the frame is the app's now (or gone): pictures kept from another page's start screen are drawn
+    releaseFramePictures();
   };
   await startRuntime(createAppHooks(store), (url) => $urouter.startTargets(url, ENTRY_PAGE), mount);
   // the first page has taken what the boot script asked for

@@ -6,6 +6,7 @@ import { Window } from 'happy-dom';
 import postcss, { type AtRule, type Container, type Rule } from 'postcss';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { FRAME_TAP_KEEPER } from '../../src/runtime/frame-tap-keeper.ts';
+import { FRAME_ELSEWHERE_RULE, framePicturesKeeper, lazyFramePictures } from '../../src/runtime/frame-pictures.ts';
 
 // The built page carries the home's first frame: the app's root holding the
 // home tab as a first visit draws it before any reply (the header, the
@@ -16,7 +17,9 @@ import { FRAME_TAP_KEEPER } from '../../src/runtime/frame-tap-keeper.ts';
 // no other file; the app takes the frame over (src/main.ts) instead of
 // drawing it again, and brings the whole style sheets with its code. A small
 // script in the page keeps the last tap made on the frame until then, which
-// the app carries out once it stands (src/runtime/frame-tap.ts).
+// the app carries out once it stands (src/runtime/frame-tap.ts). The
+// frame's pictures are lazy, and not drawn where the address opens another
+// page, which replaces the frame (src/runtime/frame-pictures.ts).
 
 type Chunk = {
   type: 'chunk';
@@ -41,7 +44,7 @@ export function firstFrame(options: { render: string; entryPage: string }): Plug
         const bundle = ctx.bundle;
         // the app's own page only (the browser tests' harness page has its own start)
         if (!bundle || ctx.path !== '/index.html' || !html.includes('<div id="app"></div>')) return html;
-        const frame = await renderFrame(config, options.render);
+        const frame = lazyFramePictures(await renderFrame(config, options.render));
         const files = Object.values(bundle) as (Chunk | Asset)[];
         const chunks = files.filter((f): f is Chunk => f.type === 'chunk');
         const entryView = `/src${options.entryPage}.vue`;
@@ -63,7 +66,9 @@ export function firstFrame(options: { render: string; entryPage: string }): Plug
         return html
           .replace(
             '</head>',
-            () => `<script>${FRAME_TAP_KEEPER}</script><style id="first-frame-style">${frameRules(styles, frame)}</style></head>`,
+            () =>
+              `<script>${FRAME_TAP_KEEPER};${framePicturesKeeper(options.entryPage)}</script>` +
+              `<style id="first-frame-style">${frameRules(styles, frame)}${FRAME_ELSEWHERE_RULE}</style></head>`,
           )
           .replace('<div id="app"></div>', () => `<div id="app">${frame}</div>`);
       },
