@@ -33,8 +33,16 @@ describe('the frame pictures kept back on an address of another page', () => {
   });
 
   it.each([
-    ['a picture', '<div><img class="a" src="/static/images/15.png" alt=""></div>', '<div><img loading="lazy" class="a" src="/static/images/15.png" alt=""></div>'],
-    ['every picture', '<img src="/a.png"><span></span><img src="/b.png">', '<img loading="lazy" src="/a.png"><span></span><img loading="lazy" src="/b.png">'],
+    [
+      'a picture',
+      '<div><img class="a" src="/static/images/15.png" alt=""></div>',
+      '<div><img loading="lazy" class="a" src="/static/images/15.png" alt=""></div>',
+    ],
+    [
+      'every picture',
+      '<img src="/a.png"><span></span><img src="/b.png">',
+      '<img loading="lazy" src="/a.png"><span></span><img loading="lazy" src="/b.png">',
+    ],
     ['one that says how it loads keeps it', '<img src="/a.png" loading="eager">', '<img src="/a.png" loading="eager">'],
     ['no other element', '<image-box src="/a.png"></image-box><imgs></imgs>', '<image-box src="/a.png"></image-box><imgs></imgs>'],
   ])('the frame written lazy: %s', (_case, html, expected) => {
