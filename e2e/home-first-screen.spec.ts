@@ -256,6 +256,12 @@ test.describe('home first screen', () => {
       await page.waitForTimeout(500);
       expect(await stack(page)).toEqual([HOME, SEARCH]);
       expect(await loads(page, SEARCH)).toBe(1);
+      // the home's part below its first screen waits while the page the tap opened covers it
+      const home = page.locator(`.runtime-page[data-page="${HOME}"]`);
+      expect(await home.locator('.goods-card').count()).toBe(0);
+      await page.goBack();
+      await expectTop(page, HOME);
+      await expect(home.locator('.goods-card').first()).toBeVisible();
     });
 
     test('a tap on a tab of the tab bar opens that tab once the app stands; of two taps, the last one', async ({ page }) => {
