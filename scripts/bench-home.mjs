@@ -16,6 +16,8 @@
 //   when the next page was shown, or that it never was (the tap was lost);
 // - one tap there once the first screen has stood a moment (its next pages'
 //   code fetched at idle): how long after the tap the next page was shown;
+//   the same for a tap on the first shortcut, and on a goods card once the
+//   finger has dragged the page up until one lies mid-screen;
 // - a tap there every 100 ms from the first paint until the address changes:
 //   the first tap that worked, the taps lost before it and when the next page
 //   was shown. A tap the page kept and carried out once the app stood (a
@@ -400,14 +402,19 @@ async function tap(cdp, point) {
  * page to be shown.
  */
 async function tapSearchBox(page, cdp, every) {
-  await page.waitForFunction(() => window.__bench.fcp > 0 && document.querySelector('#app .home-search'), null, {
+  return tapOn(page, cdp, '#app .home-search', every);
+}
+
+/** Taps the centre of the first element `selector` finds, as tapSearchBox does the search box. */
+async function tapOn(page, cdp, selector, every) {
+  await page.waitForFunction((s) => window.__bench.fcp > 0 && document.querySelector(s), selector, {
     timeout: 60000,
     polling: 10,
   });
-  const box = await page.evaluate(() => {
-    const r = document.querySelector('#app .home-search').getBoundingClientRect();
+  const box = await page.evaluate((s) => {
+    const r = document.querySelector(s).getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-  });
+  }, selector);
   const until = Date.now() + 20000;
   for (;;) {
     const next = Date.now() + every;
@@ -423,11 +430,33 @@ async function tapSearchBox(page, cdp, every) {
     .catch(() => false);
 }
 
+/** The finger drags the home up until a goods card lies in the middle of the screen, and lets the page settle. */
+async function scrollToGoodsCard(page, cdp) {
+  const middle = async () =>
+    page.evaluate(() => {
+      const r = document.querySelector('.runtime-page--top .goods-card')?.getBoundingClientRect();
+      return Boolean(r && r.top > 120 && r.bottom < innerHeight - 120);
+    });
+  for (let i = 0; i < 12 && !(await middle()); i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 600 }] });
+    for (let step = 1; step <= 10; step++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: 600 - step * 25 }] });
+    // held still before it lifts: the page moves with the finger and does not fly on
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+  await page.waitForTimeout(1500);
+  return middle();
+}
+
 /**
  * One visit of the phone. `mode` is 'screen' (the first screen, untouched),
  * 'tap' (one tap on the search box at the first paint), 'taps' (a tap
- * every 100 ms until the address changes), 'late' (one tap once the first
- * screen stands) or 'page' (PAGE opened from its own address).
+ * every 100 ms until the address changes), 'late' (one tap on the search
+ * box once the first screen stands), 'late-grid' (the same on the first
+ * shortcut), 'late-card' (the same on a goods card, the finger having
+ * brought it into view) or 'page' (PAGE opened from its own address).
  */
 async function run(browser, base, OUT, mode = 'screen') {
   const context = await browser.newContext({
@@ -472,11 +501,17 @@ async function run(browser, base, OUT, mode = 'screen') {
       )
       .then((h) => h.jsonValue());
     await page.waitForTimeout(1500);
-  } else if (mode === 'late') {
-    // the first screen stands and the browser had a moment of idle: one tap on the search box
+  } else if (mode.startsWith('late')) {
+    // the first screen stands and the browser had a moment of idle: one tap on the search box, a shortcut or a goods card
     await page.waitForFunction(() => window.__bench && window.__bench.drawn > 0 && window.__bench.content > 0, null, { timeout: 60000 });
     await page.waitForTimeout(2500);
-    if (!(await tapSearchBox(page, cdp, 0))) {
+    const target = {
+      late: '#app .home-search',
+      'late-grid': '#app .home-shortcuts .home-grid__tile',
+      'late-card': '.runtime-page--top .goods-card',
+    }[mode];
+    const ready = mode !== 'late-card' || (await scrollToGoodsCard(page, cdp));
+    if (!ready || !(await tapOn(page, cdp, target, 0))) {
       const result = await page.evaluate(() => window.__bench);
       await context.close();
       return { ...result, lost: true, errors };
@@ -573,7 +608,7 @@ const browser = await chromium.launch({
 const builds = [{ name: 'current', out: OUT, origin: ORIGIN, results: [] }];
 if (BASE_REF) builds.push({ name: `earlier (${BASE_REF})`, out: BASE_OUT, origin: originOf(PORT + 1), results: [] });
 // per run: the first screen untouched, one tap at the first paint, a tap every 100 ms; or the page from its address
-const MODES = PAGE ? ['page'] : ['screen', 'tap', 'taps', 'late'];
+const MODES = PAGE ? ['page'] : ['screen', 'tap', 'taps', 'late', 'late-grid', 'late-card'];
 const started = new Date();
 const loadAt = (await import('node:os')).loadavg();
 const ms = (v) => (v ? `${v.toFixed(0)} ms` : '-');
@@ -583,7 +618,8 @@ function describe(mode, r) {
   if (r.lost) return `the tap never showed its page (${r.taps.length} taps), errors: ${r.errors.length ? r.errors.join(' | ') : 'none'}`;
   if (mode === 'tap')
     return `one tap at ${ms(r.taps[0])}: address ${ms(r.addressAt)}, page shown ${ms(r.shownAt)}, app mounted ${ms(r.mounted)}`;
-  if (mode === 'late') return `one tap once the first screen stood, at ${ms(r.taps[0])}: page shown ${ms(r.shownAt - r.taps[0])} after it`;
+  if (mode.startsWith('late'))
+    return `one tap on ${{ late: 'the search box', 'late-grid': 'the first shortcut', 'late-card': 'a goods card' }[mode]} once the first screen stood, at ${ms(r.taps.at(-1))}: page shown ${ms(r.shownAt - r.taps.at(-1))} after it`;
   if (mode === 'taps')
     return `first tap that worked ${ms(r.working)}, taps lost ${r.tapsLost} (of ${r.taps.length}${r.kept ? `, ${r.kept} kept by the frame, the last carried out` : ''}), page shown ${ms(r.shownAt)}, app mounted ${ms(r.mounted)}`;
   const sections = Object.entries(r.sections)
@@ -667,7 +703,9 @@ const ROWS = PAGE
       ['taps: next page shown', (r) => pick(r, 'taps', (x) => x.shownAt), 'ms'],
       [`one tap at paint: shown (target ${BUDGET.firstTapMs})`, (r) => pick(r, 'tap', (x) => x.shownAt), 'ms'],
       ['one tap at paint: lost', (r) => r.filter((x) => x.tap.lost).length, `of ${RUNS}`],
-      [`tap once it stands: shown after (target ${BUDGET.nextPageMs})`, (r) => pick(r, 'late', (x) => x.shownAt - x.taps[0]), 'ms'],
+      [`tap once it stands: shown after (target ${BUDGET.nextPageMs})`, (r) => pick(r, 'late', (x) => x.shownAt - x.taps.at(-1)), 'ms'],
+      [`  the same on a shortcut`, (r) => pick(r, 'late-grid', (x) => x.shownAt - x.taps.at(-1)), 'ms'],
+      [`  the same on a goods card`, (r) => pick(r, 'late-card', (x) => x.shownAt - x.taps.at(-1)), 'ms'],
     ];
 console.log(
   `\n${PAGE ? `${PAGE} opened from its address` : 'Home first screen'}, ${REPEAT ? 'repeat visit (warm cache, stored replies)' : 'cold visit'}, median of ${RUNS} (${HTTP1 ? 'HTTP/1.1' : 'HTTP/2'}, CPU ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms RTT, ${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s, ${VIEWPORT.width}x${VIEWPORT.height}), ${started.toISOString().slice(0, 16)}Z, load average ${loadAt.map((l) => l.toFixed(1)).join(' ')}:`,
