@@ -110,6 +110,34 @@ test.describe('search', () => {
     await expect(popup).toBeHidden();
   });
 
+  test('the goods list opened from its address draws without the code of its filter and its shops, which come when first shown', async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+      if (name.endsWith('.js')) scripts.push(name);
+    });
+    const asked = (part: string) => scripts.some((name) => name.startsWith(part + '-'));
+    await openApp(page, `${GOODS_LIST}?cid=2`);
+    const list = top(page);
+    await expect(list.locator('[data-test="goods-card"]').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    // (the filter's chips come in the home's code too, which this build names for every address)
+    expect(['tulvo-price-range', 'shop-card'].filter(asked)).toEqual([]);
+
+    await list.locator('[data-test="filter"]').tap();
+    const filter = list.locator('[data-test="filter-popup"]');
+    await expect(filter.locator('[data-test="brand"]').first()).toBeVisible();
+    await expect(filter.locator('.tulvo-price-range__preset').first()).toBeVisible();
+    await filter.getByRole('button', { name: '确认' }).tap();
+    await expect(filter).toBeHidden();
+
+    await list.locator('.commodity-list__sort', { hasText: '店铺' }).tap();
+    await expect(list.locator('[data-test="shop-card"]').first()).toBeVisible();
+    expect(asked('shop-card')).toBe(true);
+  });
+
   test('a typed word with "&" reaches the goods list whole; the history keeps it, a long press deletes one, the bin clears all', async ({
     page,
   }) => {

@@ -30,6 +30,12 @@ async function tapSort(p: Page, label: string) {
   await replies();
 }
 
+/** "店铺": the shops, whose cards' code comes with their first showing. */
+async function showShops(p: Page) {
+  await tapSort(p, '店铺');
+  await vi.waitFor(() => expect(p.topPage().findAll('[data-test="shop-card"]').length).toBeGreaterThan(0));
+}
+
 function lastFields(requests: ReturnType<typeof recordRequests>, name: 'getGoodsList' | 'getShopList') {
   const list = requests.to(name);
   return list[list.length - 1]?.fields;
@@ -184,7 +190,7 @@ describe('goods list: sort bar', () => {
     const p = await openPage(LIST);
     await tapSort(p, '销量');
     const requests = recordRequests();
-    await tapSort(p, '店铺');
+    await showShops(p);
     expect(requests.to('getShopList').map((r) => r.fields)).toEqual([
       { keyword: '', is_goods: '1', goods_num: '3', sort: '', order: 'asc', lng: '113.9', lat: '22.5', page: '1', list_rows: '15' },
     ]);
@@ -257,6 +263,8 @@ describe('goods list: filter pop-up', () => {
   async function openFilter() {
     const p = await openPage(`${LIST}?cid=2`);
     await p.tap('[data-test="filter"]');
+    // the panel's controls come with its first open
+    await vi.waitFor(() => expect(p.topPage().find('.tulvo-price-range').exists()).toBe(true));
     return p;
   }
   const brandChip = (p: Page, name: string) =>
@@ -422,7 +430,7 @@ describe('goods list: shop cards', () => {
   ])('store_star %j fills %i of five stars', async (star, filled) => {
     answerShops([shop({ store_star: star })]);
     const p = await openPage(LIST);
-    await tapSort(p, '店铺');
+    await showShops(p);
     const stars = p
       .topPage()
       .findAll('[data-test="star"]')
@@ -434,7 +442,7 @@ describe('goods list: shop cards', () => {
   it('shows the goods strip only with goods; "进店" and a tile lead on', async () => {
     answerShops([shop({}), shop({ store_id: 4, goods_list: [] })]);
     const p = await openPage(LIST);
-    await tapSort(p, '店铺');
+    await showShops(p);
     const cards = p.topPage().findAll('[data-test="shop-card"]');
     expect(cards.map((c) => c.find('[data-test="shop-goods"]').exists())).toEqual([true, false]);
     expect(cards[0].text()).toContain('842人关注');
@@ -448,7 +456,7 @@ describe('goods list: shop cards', () => {
   it('"shopIndex" sets the follower count of the matching shop only', async () => {
     answerShops([shop({})]);
     const p = await openPage(LIST);
-    await tapSort(p, '店铺');
+    await showShops(p);
     emitEvent('shopIndex', { aid: 99, store_collection_num: 1 });
     await replies();
     expect(p.topPage().find('.shop-card__fans').text()).toBe('842人关注');
