@@ -110,7 +110,7 @@ test.describe('search', () => {
     await expect(popup).toBeHidden();
   });
 
-  test('the goods list opened from its address draws without the code of its filter and its shops, which come when first shown', async ({
+  test('the goods list opened from its address draws without the code of a form field, its filter and its shops, which come when first shown', async ({
     page,
   }) => {
     const scripts: string[] = [];
@@ -123,8 +123,9 @@ test.describe('search', () => {
     const list = top(page);
     await expect(list.locator('[data-test="goods-card"]').first()).toBeVisible();
     await page.waitForTimeout(500);
-    // (the filter's chips come in the home's code too, which this build names for every address)
-    expect(['tulvo-price-range', 'shop-card'].filter(asked)).toEqual([]);
+    // neither the form field kit (its search box is the browser's own field); the filter's chips come
+    // in the home's code too, which this build names for every address
+    expect(['tulvo-input', 'tulvo-price-range', 'shop-card'].filter(asked)).toEqual([]);
 
     await list.locator('[data-test="filter"]').tap();
     const filter = list.locator('[data-test="filter-popup"]');

@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest';
+import { nextTick } from 'vue';
 import { mountWithApp } from '@/test/mount';
 import { byRole } from '@/test/a11y';
 import tulvoSearchBox from './tulvo-search-box.vue';
@@ -48,6 +49,21 @@ describe('tulvoSearchBox', () => {
     expect(input.id).not.toBe('');
     expect(label?.textContent).toBe('搜索商品');
     expect(byRole(wrapper.element, 'button').map((b) => b.name)).toEqual(['清除']);
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['opened with focus', true, true],
+    ['given focus later', false, true],
+    ['without focus', false, false],
+  ])('%s: the field has the focus %s', async (_case, atOnce, later) => {
+    const { wrapper } = mountWithApp(tulvoSearchBox, { props: { focus: atOnce }, attachTo: document.body });
+    if (later && !atOnce) {
+      expect(document.activeElement).not.toBe(wrapper.find('input').element);
+      await wrapper.setProps({ focus: true });
+      await nextTick();
+    }
+    expect(document.activeElement === wrapper.find('input').element).toBe(later);
     wrapper.unmount();
   });
 
