@@ -323,13 +323,14 @@ function watchFirstScreen(homePath) {
     return r.width > 0 && r.height > 0 && r.top < innerHeight && getComputedStyle(el).visibility !== 'hidden';
   };
   const loaded = (img) => shown(img) && img.complete && img.naturalWidth > 0;
-  // each first-screen section, as the app draws it with its data (pictures may still be on their way)
+  // each first-screen section drawn with its data (pictures may still be on their way): by the boot
+  // script in the first frame before the app stands (the same class names), or by the app
   const SECTIONS = {
     grid: (page) => {
       const tiles = [...page.querySelectorAll('.home-shortcuts .home-grid__thumb')].slice(0, 5);
       return tiles.length > 0 && tiles.every(shown);
     },
-    banner: (page) => shown(page.querySelector('.home-banner__picture')),
+    banner: (page) => shown(page.querySelector('.home-banner__picture')) || shown(page.querySelector('.home-banner__early img')),
     news: (page) => shown(page.querySelector('.home-news__title')),
     ads: (page) => shown(page.querySelector('.home-ads__main')),
     // drawn by the frame already; below the fold once the sections above have their data
@@ -348,7 +349,7 @@ function watchFirstScreen(homePath) {
     header: shown(page.querySelector('.home-header__brand')) && shown(page.querySelector('.home-search__word')),
     strip: page.querySelectorAll('.home-strip__title').length > 1,
     tiles: [...page.querySelectorAll('.home-shortcuts .home-grid__thumb')].slice(0, 5),
-    banner: page.querySelector('.home-banner__picture'),
+    banner: page.querySelector('.home-banner__picture') ?? page.querySelector('.home-banner__early img'),
   });
   const stamp = (set) => requestAnimationFrame(() => set(performance.now()));
   let done = false;

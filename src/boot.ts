@@ -4,6 +4,7 @@ import { getStorageSync } from '@/runtime/storage';
 import { afterFirstPaint, markFirstBannerShown, pictureAddress, preloadPicture, showInFirstFrame, wait } from '@/runtime/preload';
 import { HOME_FIRST_REQUESTS, firstBannerPicture } from '@/pages/tabBar/home/first-requests';
 import { storedFirstScreen } from '@/pages/tabBar/home/first-screen';
+import { drawEarlySections, earlyPartOf, keptParts, showEarlyPictures } from '@/pages/tabBar/home/early-sections';
 
 // The page's first script: the first page's requests (src/first-visit.ts)
 // leave now. When the visit opens on the home tab, once the banner's reply
@@ -27,6 +28,9 @@ function storedUserId(): string {
 /** A repeat visit: the frame shows the banner kept for this user at once. */
 function keptFirstScreen(): Promise<void> | null {
   const kept = storedFirstScreen(storedUserId());
+  // the grid, the headline and the adverts kept, with their pictures (most likely in the browser's cache)
+  showEarlyPictures();
+  drawEarlySections(keptParts(kept));
   const banner = pictureAddress((kept.banner?.[0] as { thumb?: unknown } | undefined)?.thumb);
   if (!banner) return null;
   return showInFirstFrame(EARLY_BANNER, banner, false);
@@ -53,6 +57,8 @@ function firstScreen(visit: FirstVisit, loaded: () => void): Promise<void> {
       visit.requests,
       visit.state,
       (request, body) => {
+        // the grid, the headline and the adverts are drawn at once; their pictures come after the banner's paint
+        drawEarlySections(earlyPartOf(request, body));
         const banner = firstBannerPicture(request, body);
         if (banner) {
           preloadPicture(banner);
@@ -97,6 +103,7 @@ const fetchApp = () => (window as { __preloadApp?: () => void }).__preloadApp?.(
 if (!home) fetchApp();
 const bannerShown = home ? Promise.race([firstScreen(home, fetchApp), wait(BANNER_WAIT_MS)]) : Promise.resolve();
 void bannerShown.then(() => {
+  if (home) showEarlyPictures();
   fetchApp();
   markFirstBannerShown();
   return import('./main');

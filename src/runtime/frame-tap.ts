@@ -79,14 +79,31 @@ export function carryOutFrameTap(): boolean {
   return carried;
 }
 
+/**
+ * The element a kept tap is carried out on: the one it was made on, or, for
+ * one the boot script drew early that the app's own section has replaced
+ * since, its counterpart there (`data-twin`) on the page on top.
+ */
+function targetOf(tap: KeptTap): Element | null {
+  if (tap.target.isConnected) return tap.target;
+  const twin = tap.target.closest('[data-twin]')?.getAttribute('data-twin');
+  if (!twin) return null;
+  try {
+    return document.querySelector(`.runtime-page--top ${twin}`);
+  } catch {
+    return null;
+  }
+}
+
 function carryOut(): boolean {
   const tap = kept;
   kept = null;
   const taps = typeof window === 'undefined' ? undefined : window.__frameTaps;
-  if (!tap || !taps || taps.since || !tap.target.isConnected) return false;
-  const page = tap.target.closest('.runtime-page');
+  const target = tap && taps && !taps.since ? targetOf(tap) : null;
+  if (!tap || !target) return false;
+  const page = target.closest('.runtime-page');
   if (page && !page.classList.contains('runtime-page--top')) return false;
-  tap.target.dispatchEvent(
+  target.dispatchEvent(
     new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, clientX: tap.x, clientY: tap.y, view: window }),
   );
   return true;
