@@ -1,13 +1,15 @@
-import { API_VERSION } from '@/config';
+import { earlyEndpoints, keyPath, type Verb } from './early-endpoints';
+
+export { WORD_KEYS, keyPath, type Verb } from './early-endpoints';
 
 // The endpoint table: every server operation once, by name, with its key and
 // its verb. A numbered key ("post" + 13 hex digits) maps to
 // "/" + API_VERSION + "/" + its digits; the three word keys are settings.
-
-export type Verb = 'get' | 'post' | 'aGet' | 'aPost' | 'dbGet' | 'dbPost';
+// The endpoints of the boot script's first requests are written in
+// early-endpoints.ts and taken in here.
 
 export const endpoints = {
-  getOwnUserInfo: { key: 'post5c78c4772da97', verb: 'get' },
+  ...earlyEndpoints,
   loginByPassword: { key: 'post5c78dbfd977cf', verb: 'post' },
   loginByCode: { key: 'post5c78dca45ebc1', verb: 'post' },
   registerByMobile: { key: 'post5cad9f63e4f94', verb: 'post' },
@@ -29,7 +31,6 @@ export const endpoints = {
   addJoininPayment: { key: 'post62be71b9abb23', verb: 'post' },
   delCartGoods: { key: 'post62beb3fca0209', verb: 'post' },
   remindShipment: { key: 'post62bec4f86725d', verb: 'dbPost' },
-  getCartCount: { key: 'post62c6909e6ce4f', verb: 'post' },
   getDirectOrderPreview: { key: 'post62c6a51abaf56', verb: 'dbPost' },
   getCartOrderPreview: { key: 'post62c7980999c75', verb: 'post' },
   addOrder: { key: 'post62c8038d96dab', verb: 'post' },
@@ -38,13 +39,10 @@ export const endpoints = {
   cancelOrder: { key: 'post62cb8b8438141', verb: 'dbPost' },
   getCollectionList: { key: 'post636cabd662b22', verb: 'post' },
   addGoodsCollection: { key: 'post636caf10164ce', verb: 'dbPost' },
-  getMineGoodsDetail: { key: 'post636de668c7eb0', verb: 'get' },
-  getUserAddressList: { key: 'post636f7683cf195', verb: 'get' },
   delUserAddress: { key: 'post636f773e8d763', verb: 'post' },
   getJoininPayee: { key: 'post636f9a89c9680', verb: 'get' },
   getUserAddressDetail: { key: 'post636fd7826b3ee', verb: 'get' },
   editJoininSettlement: { key: 'post63720a005dddf', verb: 'post' },
-  getJoininState: { key: 'post63732dbecbc14', verb: 'post' },
   getAccountCancelReasons: { key: 'post637c458b131e3', verb: 'get' },
   addAccountCancel: { key: 'post637c4d70d3aa8', verb: 'post' },
   getAccountCancel: { key: 'post637c4deb97aa9', verb: 'get' },
@@ -55,7 +53,6 @@ export const endpoints = {
   editUserAddress: { key: 'post637df1ea39d16', verb: 'dbPost' },
   setDefaultUserAddress: { key: 'post6389ad65f28d9', verb: 'post' },
   getGoodsCategoryTree: { key: 'post63e369d925758', verb: 'get' },
-  getBrandList: { key: 'post63e36c4963fb8', verb: 'get' },
   addCartGoods: { key: 'post6412f82acb5ba', verb: 'post' },
   getJoininAgreement: { key: 'post6412f9b9df85f', verb: 'post' },
   getFeedbackTypes: { key: 'post6414719bdc956', verb: 'post' },
@@ -64,16 +61,13 @@ export const endpoints = {
   getPointsOrderDetail: { key: 'post6415509c196eb', verb: 'post' },
   getColumnArticle: { key: 'post641568f1b6f87', verb: 'get' },
   getNoticeDetail: { key: 'post641576c24de11', verb: 'get' },
-  getTopCategoryList: { key: 'post641590baa0d47', verb: 'get' },
   getSubCategoryList: { key: 'post641591a873763', verb: 'get' },
   getOrderLotteryNum: { key: 'post641846f0a19d3', verb: 'post' },
   getCheckoutInvoiceHeaders: { key: 'post6418475995586', verb: 'get' },
   getInvoiceHeaderList: { key: 'post641848d371e2f', verb: 'post' },
-  getGoodsList: { key: 'post64184ac1cafc3', verb: 'aGet' },
   getCouponCentreList: { key: 'post641960f31d0f4', verb: 'post' },
   receiveCoupon: { key: 'post64196d6a86d0d', verb: 'post' },
   getUserCouponList: { key: 'post64198610a95ca', verb: 'aPost' },
-  getGoodsDetail: { key: 'post641987361d887', verb: 'get' },
   addGoodsQuestion: { key: 'post64199c0482e5e', verb: 'dbGet' },
   addQuestionAnswer: { key: 'post6419a05cd695d', verb: 'dbGet' },
   getGoodsQuestionList: { key: 'post6419a296eb18a', verb: 'get' },
@@ -86,13 +80,10 @@ export const endpoints = {
   getReasonList: { key: 'post641ae6544d2d5', verb: 'get' },
   addGoodsCommentReply: { key: 'post641ae6a3510c7', verb: 'get' },
   goodsCommentLike: { key: 'post641ae9cf8abed', verb: 'post' },
-  getSearchWords: { key: 'post641af9cb8b32f', verb: 'get' },
   getHotSearchList: { key: 'post641afd26102ab', verb: 'get' },
   getShopDetail: { key: 'post641b0ae793987', verb: 'get' },
   getShopTopGoods: { key: 'post641b0b77d0620', verb: 'get' },
   getShopCategoryTree: { key: 'post641b0c13b46dd', verb: 'get' },
-  getHomeCategoryGrid: { key: 'post641e5f0526964', verb: 'get' },
-  getAdList: { key: 'post641e624160dd0', verb: 'get' },
   getShopList: { key: 'post641e88b843d57', verb: 'get' },
   balancePay: { key: 'post641ea9f00a6ae', verb: 'dbPost' },
   addOrderInvoice: { key: 'post641ebe3244065', verb: 'dbPost' },
@@ -105,11 +96,8 @@ export const endpoints = {
   getOrderExpress: { key: 'post6421827328ff0', verb: 'post' },
   confirmOrderReceipt: { key: 'post64218bff49e61', verb: 'dbPost' },
   addOrderComment: { key: 'post64218d79d9401', verb: 'dbPost' },
-  getCategoryArticleList: { key: 'post64219a95b6200', verb: 'get' },
   getCategoryArticleDetail: { key: 'post64219c5dc8d0d', verb: 'get' },
   getShareLink: { key: 'post642402f366fd4', verb: 'get' },
-  getMessageNum: { key: 'post64241ca6cf066', verb: 'get' },
-  getShareTotal: { key: 'post64254d2ad5999', verb: 'get' },
   getRefundList: { key: 'post6427d125edfc5', verb: 'aPost' },
   getRefundDetail: { key: 'post6427d6b5d3599', verb: 'post' },
   cancelRefund: { key: 'post6427d9581deed', verb: 'post' },
@@ -126,7 +114,6 @@ export const endpoints = {
   removeMyGrassNav: { key: 'post64448784df6bd', verb: 'post' },
   getGrassTabs: { key: 'post64448b3dba71f', verb: 'post' },
   getVideoList: { key: 'post64448e18f032c', verb: 'aPost' },
-  getArticleDetail: { key: 'post644498467c74b', verb: 'post' },
   addGrassComment: { key: 'post6444ce07ca0ab', verb: 'post' },
   addGrassCommentReply: { key: 'post6444cfde20597', verb: 'post' },
   getGrassCommentList: { key: 'post6444d2e44ba4e', verb: 'post' },
@@ -149,7 +136,6 @@ export const endpoints = {
   getReceivedCommentList: { key: 'post64467025191d6', verb: 'post' },
   getRefundExpress: { key: 'post6447c1b701129', verb: 'get' },
   delOrder: { key: 'post6447c3b69f234', verb: 'dbGet' },
-  getOrderTagCounts: { key: 'post644ceb577e29e', verb: 'post' },
   getSystemSetting: { key: 'post64534cbb2c352', verb: 'post' },
   getAlipayOrderInfo: { key: 'post645cc048d1f34', verb: 'post' },
   getWxpayOrderInfo: { key: 'post645cc07566415', verb: 'post' },
@@ -163,14 +149,11 @@ export const endpoints = {
   getSiteInfo: { key: 'post64cdb895b79ba', verb: 'get' },
   getPasswordState: { key: 'post651fc90e80fd4', verb: 'get' },
   getPackageOrderPreview: { key: 'post655c8794204e2', verb: 'post' },
-  getCollectNum: { key: 'post657c0f93428d9', verb: 'post' },
   userLogout: { key: 'post65e546aa76647', verb: 'get' },
   delAccountCancel: { key: 'post661a5adf8203b', verb: 'post' },
-  getDevelopMode: { key: 'post6683a8da8334d', verb: 'get' },
   getInvoiceList: { key: 'post66f22e1c95f85', verb: 'post' },
   getSearchSuggest: { key: 'post670508eef0d78', verb: 'get' },
   getRelatedGoodsList: { key: 'post670ccec3bbc6a', verb: 'get' },
-  getPageShopSwitch: { key: 'post6758eb9165329', verb: 'post' },
   delArticle: { key: 'post6881f4700e579', verb: 'post' },
   getStoreIdByCode: { key: 'post690dabc278d72', verb: 'get' },
   delGrassComment: { key: 'post6a2f7261225eb', verb: 'post' },
@@ -203,21 +186,6 @@ export const endpoints = {
 
 export type EndpointName = keyof typeof endpoints;
 export type EndpointKey = (typeof endpoints)[EndpointName]['key'];
-
-const env = import.meta.env;
-export const WORD_KEYS = {
-  queryAutograph: env.VITE_QUERY_AUTOGRAPH_PATH || `/${API_VERSION}/queryAutograph`,
-  UPLOAD_IMAGE_URL: env.VITE_UPLOAD_IMAGE_URL || `/${API_VERSION}/uploadImage`,
-  publicUpdateAPP: env.VITE_PUBLIC_UPDATE_APP_PATH || `/${API_VERSION}/publicUpdateAPP`,
-};
-
-/** The path of a key: numbered keys by their digits, word keys from the settings. */
-export function keyPath(key: string): string {
-  if (key in WORD_KEYS) return WORD_KEYS[key as keyof typeof WORD_KEYS];
-  const m = /^post([0-9a-f]{13})$/.exec(key);
-  if (!m) throw new Error(`not an endpoint key: ${key}`);
-  return `/${API_VERSION}/${m[1]}`;
-}
 
 /** The endpoint table: key to path. */
 export const apiUrls = Object.freeze(Object.fromEntries(Object.values(endpoints).map((e) => [e.key, keyPath(e.key)]))) as Readonly<

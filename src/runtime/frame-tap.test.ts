@@ -172,6 +172,24 @@ describe('taps on the frame before the app stands', () => {
     expect(done).toEqual([]);
   });
 
+  it.each([
+    // the counterpart the early element names, what is carried out
+    ['on its counterpart in the app once the app has replaced it', '.taps__search', ['search']],
+    ['not at all when the app has no such element', '.taps__missing', []],
+  ])('carries out a tap kept on an element drawn early %s', async (_name, twin, expected) => {
+    const root = await builtFrame();
+    // what the boot script draws in a block of the frame that holds nothing of the app's own
+    const block = document.createElement('div');
+    block.innerHTML = `<div data-twin="${twin}"><span class="taps__early">early</span></div>`;
+    root.querySelector('.taps')!.append(block);
+    tap('.taps__early');
+    // the app's own section takes the block's place
+    block.remove();
+    await mount(root, true);
+    carryOutFrameTap();
+    expect(done).toEqual(expected);
+  });
+
   /** A few frames and timer turns: the paints the page's later work waits for. */
   const frames = () => new Promise((resolve) => setTimeout(resolve, 100));
 

@@ -1,4 +1,4 @@
-import { api } from '@/api/endpoints';
+import { earlyApi as api } from '@/api/early-endpoints';
 import type { EarlyRequest } from '@/api/early';
 import { pictureAddress } from '@/runtime/preload';
 

@@ -1,5 +1,5 @@
 import { PAGE_SIZE } from '@/config';
-import { api } from '@/api/endpoints';
+import { earlyApi as api } from '@/api/early-endpoints';
 import type { EarlyRequest } from '@/api/early';
 import { pictureAddress } from '@/runtime/preload';
 
