@@ -386,8 +386,22 @@ async function visit(context, base) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(base + '/', { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench && window.__bench.content > 0, null, { timeout: 60000 });
-  // the replies of the first screen are kept a moment after they arrive
-  await page.waitForTimeout(500);
+  // the visit goes on until the page is quiet: the replies of the first
+  // screen are kept, and what the page fetches at idle (its tap targets'
+  // code, the pictures below the fold) is in the cache, as after a user's
+  // visit of a few seconds; no request for a second (at most 15 s)
+  await page
+    .waitForFunction(
+      () => {
+        const seen = performance.getEntriesByType('resource').length;
+        const quiet = (window.__quiet ??= { seen: -1, at: 0 });
+        if (quiet.seen !== seen) Object.assign(quiet, { seen, at: performance.now() });
+        return performance.now() - quiet.at > 1000;
+      },
+      null,
+      { timeout: 15000, polling: 100 },
+    )
+    .catch(() => undefined);
   await page.close();
 }
 

@@ -6,7 +6,7 @@ import { installServices } from './install';
 import { useAppStore } from './store';
 import { createAppHooks } from './App';
 import { $urouter } from '@/common/router';
-import { ENTRY_PAGE, prefetchPageViews } from '@/pages';
+import { ENTRY_PAGE, pageCodeIn, prefetchPageViews } from '@/pages';
 import { closeEarlyRequests } from '@/api/early';
 import { loadRequestClient } from '@/api/verbs';
 import { firstBannerShown } from '@/runtime/preload';
@@ -14,6 +14,9 @@ import { keptTapPage } from '@/runtime/frame-tap';
 import { releaseFramePictures } from '@/runtime/frame-pictures';
 import { HOME_NEXT_PAGES } from '@/pages/tabBar/home/next-pages';
 import './styles/global.css';
+
+// the longest the app's start waits for the code of the page a tap kept on the frame opens
+const KEPT_TAP_CODE_WAIT_MS = 1500;
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
@@ -29,10 +32,13 @@ function takesFrameOver(root: Element): boolean {
 }
 
 async function boot(): Promise<void> {
-  // a tap made on the first frame waits for the app: the pages' loaders (and
-  // the code of the page it opens, asked for by the frame) come meanwhile
+  // a tap made on the first frame waits for the app: the pages' loaders and
+  // the code of the page it opens (asked for by the frame) are taken in
+  // before the app starts (a while at most), so that the app, once it
+  // stands, opens that page at once instead of starting its code then,
+  // behind the first page's own work
   let tapped = keptTapPage();
-  if (tapped) prefetchPageViews([tapped]);
+  if (tapped) await pageCodeIn(tapped, KEPT_TAP_CODE_WAIT_MS);
   let mock: unknown;
   if (import.meta.env.VITE_USE_MOCK === '1') {
     const { startMockWorker, mockControl } = await import('@mock/browser');
@@ -51,7 +57,8 @@ async function boot(): Promise<void> {
   const mount = () => {
     const root = document.getElementById('app')!;
     onHome = topEntry()?.path === ENTRY_PAGE;
-    tapped ||= keptTapPage();
+    // a tap made meanwhile: its page's code is asked for now
+    if (!tapped && (tapped = keptTapPage())) prefetchPageViews([tapped]);
     const takeOver = takesFrameOver(root);
     const app = (takeOver ? createSSRApp : createApp)(AppRoot);
     installServices(app, pinia);

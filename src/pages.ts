@@ -50,23 +50,46 @@ export function firstPageView(path: string, scope: { __firstPage?: FirstPage } =
     .then((m) => m.default);
 }
 
-const loadPageViews = () => import('./page-views');
+// The module of page views and each page's view asked for once are one load
+// each, shared by whoever asks next: a page whose code was fetched ahead of a
+// tap opens as soon as that load is in, not one module lookup later (each
+// such step waits its turn behind the first page's start on a slow phone). A
+// failed load is forgotten, so the next ask fetches again.
+const loads = new Map<string, Promise<unknown>>();
+
+function once<T>(key: string, load: () => Promise<T>): Promise<T> {
+  const known = loads.get(key) as Promise<T> | undefined;
+  if (known) return known;
+  const started = load();
+  loads.set(key, started);
+  started.catch(() => {
+    if (loads.get(key) === started) loads.delete(key);
+  });
+  return started;
+}
+
+const loadPageViews = () => once('', () => import('./page-views'));
+
+function viewOf(path: string): Promise<Component> {
+  return once(path, () => loadPageViews().then((views) => views.loadView(path)));
+}
 
 /**
  * Fetches the other pages' loaders ahead of a first tap (once the first page
  * stands), and the code of `next`, the pages a tap is most likely to open;
- * offline, nothing is asked. A failed fetch is asked again when the page opens.
+ * offline, nothing is asked. A failed fetch is asked again when the page
+ * opens. Resolves once all of it is in or failed.
  */
-export function prefetchPageViews(next: string[] = []): void {
-  loadWhenOnline(loadPageViews)
-    .then((views) =>
-      Promise.all(next.filter((path) => findPage(path)).map((path) => loadWhenOnline(() => views.loadView(path)).catch(() => undefined))),
-    )
+export function prefetchPageViews(next: string[] = []): Promise<void> {
+  return loadWhenOnline(loadPageViews)
+    .then(() => Promise.all(next.filter((path) => findPage(path)).map((path) => loadWhenOnline(() => viewOf(path)).catch(() => undefined))))
+    .then(() => undefined)
     .catch(() => undefined);
 }
 
-function viewOf(path: string): Promise<Component> {
-  return loadPageViews().then((views) => views.loadView(path));
+/** Fetches the code of `path` as above; resolves once it is in or failed, or after `longest` ms. */
+export function pageCodeIn(path: string, longest: number): Promise<void> {
+  return Promise.race([prefetchPageViews([path]), new Promise<void>((resolve) => setTimeout(resolve, longest))]);
 }
 
 function page(path: string, title: string, options: PageOptions = {}): PageRecord {
