@@ -35,7 +35,8 @@
 // that the machine's load weighs on both alike; it prints both medians and
 // their ratio. --repeat measures a repeat visit instead: the same phone
 // opens the home twice and the second visit is timed (warm cache, stored
-// replies). --page opens that page cold from its own address instead of the
+// replies); the first visit lasts until the page is quiet, so that what it
+// fetches at idle (its tap targets' code) is in the cache too. --page opens that page cold from its own address instead of the
 // home (e.g. /pages/fl/shopDetail/shopDetail?id=1): first and largest paint,
 // when the app stands with the page drawn, and the gzip size of the
 // JavaScript asked for before. --trace also lists every request of the last
