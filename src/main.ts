@@ -6,7 +6,7 @@ import { installServices } from './install';
 import { useAppStore } from './store';
 import { createAppHooks } from './App';
 import { $urouter } from '@/common/router';
-import { ENTRY_PAGE, pageCodeIn, prefetchPageViews } from '@/pages';
+import { ENTRY_PAGE, keptTapCode, prefetchPageViews } from '@/pages';
 import { closeEarlyRequests } from '@/api/early';
 import { loadRequestClient } from '@/api/verbs';
 import { firstBannerShown } from '@/runtime/preload';
@@ -33,12 +33,13 @@ function takesFrameOver(root: Element): boolean {
 
 async function boot(): Promise<void> {
   // a tap made on the first frame waits for the app: the pages' loaders and
-  // the code of the page it opens (asked for by the frame) are taken in
-  // before the app starts (a while at most), so that the app, once it
-  // stands, opens that page at once instead of starting its code then,
-  // behind the first page's own work
+  // the code of the page it opens (asked for by the frame) are asked for
+  // now, and where they come from the browser's cache taken in before the
+  // app starts (a while at most), so that the app, once it stands, opens
+  // that page at once instead of starting its code then, behind the first
+  // page's own work
   let tapped = keptTapPage();
-  if (tapped) await pageCodeIn(tapped, KEPT_TAP_CODE_WAIT_MS);
+  if (tapped) await keptTapCode(tapped, import.meta.url, KEPT_TAP_CODE_WAIT_MS);
   let mock: unknown;
   if (import.meta.env.VITE_USE_MOCK === '1') {
     const { startMockWorker, mockControl } = await import('@mock/browser');

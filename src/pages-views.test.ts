@@ -73,4 +73,20 @@ describe("a page's code fetched ahead of a tap", () => {
     expect(await settledIn(ready, waits ? 40 : 5)).toBe(true);
     load.end(view('news'));
   });
+
+  it.each([
+    ['came from the cache: the start waits for the page code', { transferSize: 0, decodedBodySize: 90000 }, true],
+    ['came over the network: the start goes on at once', { transferSize: 60000, decodedBodySize: 90000 }, false],
+    ['is not known: the start goes on at once', undefined, false],
+  ])("the app's code %s", async (_name, entry, waits) => {
+    const load = pending();
+    loadView.mockImplementation(() => load.promise);
+    const timing = { getEntriesByName: (name: string) => (name === '/assets/main.js' && entry ? [entry] : []) } as unknown as Performance;
+    const ready = table.keptTapCode(SEARCH, '/assets/main.js', 1000, timing);
+    expect(await settledIn(ready)).toBe(!waits);
+    // the page's code is asked for either way
+    expect(loadView).toHaveBeenCalledWith(SEARCH);
+    load.end(view('search'));
+    expect(await settledIn(ready)).toBe(true);
+  });
 });

@@ -92,6 +92,27 @@ export function pageCodeIn(path: string, longest: number): Promise<void> {
   return Promise.race([prefetchPageViews([path]), new Promise<void>((resolve) => setTimeout(resolve, longest))]);
 }
 
+/**
+ * The code of `path`, the page a tap kept on the frame opens, asked for
+ * before the app starts. Where the app's own code (`appFile`) came from the
+ * browser's cache (its resource entry shows no transfer), that page's most
+ * likely does too: the start waits for it (`longest` ms at most), so the
+ * page opens as the app stands. Otherwise it is fetched meanwhile and the
+ * start goes on at once: over the slow link, waiting held the app's start
+ * back longer than it saved.
+ */
+export function keptTapCode(
+  path: string,
+  appFile: string,
+  longest: number,
+  timing: Pick<Performance, 'getEntriesByName'> = performance,
+): Promise<void> {
+  const entry = timing.getEntriesByName(appFile)[0] as PerformanceResourceTiming | undefined;
+  if (entry && entry.transferSize === 0 && entry.decodedBodySize > 0) return pageCodeIn(path, longest);
+  void prefetchPageViews([path]);
+  return Promise.resolve();
+}
+
 function page(path: string, title: string, options: PageOptions = {}): PageRecord {
   return {
     path,
