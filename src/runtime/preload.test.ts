@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstPaint, pictureAddress } from './preload';
+import { afterFirstPaint, pictureAddress, showInFirstFrame } from './preload';
 
 describe('pictures the boot script may show', () => {
   it.each([
@@ -14,6 +14,20 @@ describe('pictures the boot script may show', () => {
     [null, ''],
   ])('%j gives %j', (thumb, expected) => {
     expect(pictureAddress(thumb)).toBe(expected);
+  });
+});
+
+describe('a picture shown in the first frame', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('covers its block whatever its own size, and the same picture shown again stays as it is', () => {
+    document.body.innerHTML = '<div id="app"><div class="home-banner__early"></div></div>';
+    void showInFirstFrame('#app .home-banner__early', '/mock-files/banner-1.png', false);
+    const img = document.querySelector<HTMLImageElement>('.home-banner__early img')!;
+    expect(img.getAttribute('src')).toBe('/mock-files/banner-1.png');
+    expect([img.style.width, img.style.height, img.style.objectFit]).toEqual(['100%', '100%', 'cover']);
+    void showInFirstFrame('#app .home-banner__early', '/mock-files/banner-1.png', false);
+    expect(document.querySelector('.home-banner__early img')).toBe(img);
   });
 });
 

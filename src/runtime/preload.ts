@@ -40,6 +40,8 @@ export function showInFirstFrame(selector: string, url: string, untilOnScreen = 
   return new Promise((resolve) => {
     const img = document.createElement('img');
     img.alt = '';
+    // it covers its block: the app's rules for it are not among those the frame carries
+    img.style.cssText = 'display:block;width:100%;height:100%;object-fit:cover';
     img.setAttribute('fetchpriority', 'high');
     img.onload = () => {
       onLoaded?.();
