@@ -29,11 +29,7 @@ function storedUserId(): string {
 function keptFirstScreen(): Promise<void> | null {
   const kept = storedFirstScreen(storedUserId());
   // the grid, the headline and the adverts kept, with their pictures (most likely in the browser's cache)
-  const parts = keptParts(kept);
-  if (parts.tiles?.length || parts.headline || parts.ads?.length) {
-    showEarlyPictures();
-    drawEarlySections(parts);
-  }
+  drawEarlySections(keptParts(kept), true);
   const banner = pictureAddress((kept.banner?.[0] as { thumb?: unknown } | undefined)?.thumb);
   if (!banner) return null;
   return showInFirstFrame(EARLY_BANNER, banner, false);

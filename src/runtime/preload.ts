@@ -26,31 +26,21 @@ export function preloadPicture(url: string): void {
 /**
  * Shows a picture in a block of the first frame (drawn from the page),
  * before the app's code has arrived. Resolves once the frame with the
- * picture has been painted, or the picture failed; `onLoaded` hears of the
- * picture's bytes being in (or failing) before its paint.
+ * picture has been painted, or the picture failed.
  */
-export function showInFirstFrame(selector: string, url: string, untilOnScreen = true, onLoaded?: () => void): Promise<void> {
+export function showInFirstFrame(selector: string, url: string, untilOnScreen = true): Promise<void> {
   const block = typeof document === 'undefined' || !url ? null : document.querySelector(selector);
   // the same picture already shown (the kept reply's) stays as it is
   const shown = block?.querySelector('img');
-  if (!block || (shown && shown.getAttribute('src') === url)) {
-    onLoaded?.();
-    return Promise.resolve();
-  }
+  if (!block || (shown && shown.getAttribute('src') === url)) return Promise.resolve();
   return new Promise((resolve) => {
     const img = document.createElement('img');
     img.alt = '';
     // it covers its block: the app's rules for it are not among those the frame carries
     img.style.cssText = 'display:block;width:100%;height:100%;object-fit:cover';
     img.setAttribute('fetchpriority', 'high');
-    img.onload = () => {
-      onLoaded?.();
-      void (untilOnScreen ? whenPainted(img) : nextFrame()).then(resolve);
-    };
-    img.onerror = () => {
-      onLoaded?.();
-      resolve();
-    };
+    img.onload = () => void (untilOnScreen ? whenPainted(img) : nextFrame()).then(resolve);
+    img.onerror = () => resolve();
     img.src = url;
     block.replaceChildren(img);
   });

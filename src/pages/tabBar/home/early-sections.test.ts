@@ -122,4 +122,10 @@ describe('the first frame drawn early from the first replies', () => {
       '.home-ads__small:nth-child(1)',
     ]);
   });
+
+  it('draws the kept parts with their pictures at once; a reply drawn after still waits for the banner', () => {
+    early.drawEarlySections(early.keptParts({ grid: { diy_cate_list: [{ child: [tile(1)] }] } }), true);
+    early.drawEarlySections(early.earlyPartOf(requests[ADS], { code: 1, data: [ad(1)] }));
+    expect(drawn()).toMatchObject({ thumbs: ['/mock-files/cate-1.png'], ads: ['(/mock-files/ad-1.png)'] });
+  });
 });

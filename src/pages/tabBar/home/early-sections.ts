@@ -112,8 +112,12 @@ function fill(selector: string, style: string, children: Element[]): void {
   block.replaceChildren(...children);
 }
 
-/** Draws what `parts` brings into the frame's early blocks (each once, while the frame still has it). */
-export function drawEarlySections(parts: EarlySections): void {
+/**
+ * Draws what `parts` brings into the frame's early blocks (each once, while
+ * the frame still has it); `withPictures` (the replies a repeat visit kept)
+ * asks for its pictures at once.
+ */
+export function drawEarlySections(parts: EarlySections, withPictures = false): void {
   if (typeof document === 'undefined') return;
   const tiles = (parts.tiles ?? []).filter((tile) => tile.name || tile.thumb);
   fill(
@@ -149,11 +153,16 @@ export function drawEarlySections(parts: EarlySections): void {
     side.append(...ads.slice(1).map((url, i) => picture('home-ads__small', STYLE.small, url, `.home-ads__small:nth-child(${i + 1})`)));
     fill(EARLY_ADS, STYLE.ads, [picture('home-ads__main', STYLE.main, ads[0], '.home-ads__main'), side]);
   }
+  if (withPictures) askForPictures();
 }
 
 /** Asks for the pictures of what was drawn early, and of what is drawn from now on. */
 export function showEarlyPictures(): void {
   picturesShown = true;
+  askForPictures();
+}
+
+function askForPictures(): void {
   if (typeof document === 'undefined') return;
   for (const img of document.querySelectorAll<HTMLImageElement>(`${EARLY_GRID} img, ${EARLY_ADS} img`))
     if (img.dataset.src && !img.getAttribute('src')) img.src = img.dataset.src;
