@@ -12,8 +12,10 @@
 //   the fold), the app mounted (its root holds the app), the gzip size (and brotli size) of the JavaScript and CSS
 //   loaded before the first paint, whether the app took the page's HTML frame
 //   over (its header the very element) and any console error;
-// - one tap of the finger on the centre of the search box at the first paint:
-//   when the next page was shown, or that it never was (the tap was lost);
+// - one tap of the finger on the centre of the search box at the first paint
+//   (the moment after the navigation's start the untouched visit painted
+//   first): when the next page was shown, or that it never was (the tap was
+//   lost);
 // - one tap there once the first screen has stood a moment (its next pages'
 //   code fetched at idle): how long after the tap the next page was shown;
 //   the same for a tap on the first shortcut, and on a goods card once the
@@ -28,7 +30,7 @@
 // saw no paint is run again, never counted as 0.
 //
 //   node scripts/bench-home.mjs [--skip-build] [--out .tmp/bench-home] [--runs 5] [--port 4230] [--trace] [--http1] [--serve]
-//                               [--base <git commit>] [--repeat] [--page PATH?QUERY]
+//                               [--base <git commit>] [--repeat] [--page PATH?QUERY] [--modes tap,taps,...]
 //
 // --base also builds the given earlier commit (into <out>-base) and measures
 // both builds interleaved in one run (current, earlier, current, ...), so
@@ -41,7 +43,9 @@
 // when the app stands with the page drawn, and the gzip size of the
 // JavaScript asked for before. --trace also lists every request of the last
 // run with its start and end; --http1 serves plain HTTP/1.1 instead (six
-// connections per host).
+// connections per host); --modes measures only the first screen and the
+// visits named (tap, taps, late, late-grid, late-card), the others' rows
+// showing "-".
 // Numbers only: the script never fails on a slow figure.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -87,6 +91,7 @@ const BUDGET = {
   repeatLcpMs: 500,
   repeatSectionsMs: 800,
   firstTapMs: 2000,
+  repeatTapMs: 1000,
   nextPageMs: 400,
   firstPaintKb: 60,
   pageLcpMs: 1500,
@@ -312,7 +317,12 @@ function watchFirstScreen(homePath) {
     bench.lcpElement = last.element ? `${last.element.tagName.toLowerCase()}.${last.element.className}` : last.url;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   // every touch the finger makes, and a click sent by script (a tap the page kept and carries out)
-  addEventListener('touchstart', (e) => e.isTrusted && bench.taps.push(performance.now()), { capture: true, passive: true });
+  // (when the finger touched, not when the page got round to the event: a busy page hears of it later)
+  // (one on the page before its frame is there touches nothing and is not counted)
+  addEventListener('touchstart', (e) => e.isTrusted && e.target.closest?.('#app') && bench.taps.push(e.timeStamp), {
+    capture: true,
+    passive: true,
+  });
   addEventListener(
     'click',
     (e) => !e.isTrusted && !bench.replayed && e.target.closest?.('#app .home-search') && (bench.replayed = performance.now()),
@@ -421,6 +431,30 @@ async function tapSearchBox(page, cdp, every) {
   return tapOn(page, cdp, '#app .home-search', every);
 }
 
+/**
+ * One tap on the search box at the first paint: at the moment (from the
+ * navigation's start) the first paint came in this build's untouched visit
+ * of the same run, on the place the box had there. The page's own report of
+ * its first paint may come much later than the paint itself where its start
+ * keeps it busy (a repeat visit taking the app's code in from the cache),
+ * and a finger does not wait for it. Then waits for the next page to be shown.
+ */
+async function tapAtPaint(page, cdp, screen) {
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, origin + screen.fcp - Date.now())));
+  // this visit may be a moment behind: a touch made before its frame was
+  // there found nothing to touch (and is not counted), the finger tries again
+  for (let i = 0; i < 200; i++) {
+    await tap(cdp, screen.searchBox);
+    if (await page.evaluate(() => window.__bench.taps.length > 0)) break;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return page
+    .waitForFunction(() => window.__bench.shownAt > 0, null, { timeout: 8000 })
+    .then(() => true)
+    .catch(() => false);
+}
+
 /** Taps the centre of the first element `selector` finds, as tapSearchBox does the search box. */
 async function tapOn(page, cdp, selector, every) {
   await page.waitForFunction((s) => window.__bench.fcp > 0 && document.querySelector(s), selector, {
@@ -474,7 +508,7 @@ async function scrollToGoodsCard(page, cdp) {
  * shortcut), 'late-card' (the same on a goods card, the finger having
  * brought it into view) or 'page' (PAGE opened from its own address).
  */
-async function run(browser, base, OUT, mode = 'screen') {
+async function run(browser, base, OUT, mode = 'screen', screen = null) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     isMobile: true,
@@ -532,7 +566,7 @@ async function run(browser, base, OUT, mode = 'screen') {
       await context.close();
       return { ...result, lost: true, errors };
     }
-  } else if (!(await tapSearchBox(page, cdp, mode === 'taps' ? 100 : 0))) {
+  } else if (!(await (mode === 'tap' && screen ? tapAtPaint(page, cdp, screen) : tapSearchBox(page, cdp, mode === 'taps' ? 100 : 0)))) {
     // a tap that never showed its page: reported as lost
     const result = await page.evaluate(() => window.__bench);
     await context.close();
@@ -550,6 +584,10 @@ async function run(browser, base, OUT, mode = 'screen') {
   const result = await page.evaluate(() => ({
     ...window.__bench,
     takenOver: document.querySelector('#app .home-header')?.__fromHtml === true,
+    searchBox: (() => {
+      const r = document.querySelector('#app .home-search')?.getBoundingClientRect();
+      return r && { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    })(),
     resources: performance
       .getEntriesByType('resource')
       .map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd, transferSize: e.transferSize })),
@@ -624,14 +662,19 @@ const browser = await chromium.launch({
 const builds = [{ name: 'current', out: OUT, origin: ORIGIN, results: [] }];
 if (BASE_REF) builds.push({ name: `earlier (${BASE_REF})`, out: BASE_OUT, origin: originOf(PORT + 1), results: [] });
 // per run: the first screen untouched, one tap at the first paint, a tap every 100 ms; or the page from its address
-const MODES = PAGE ? ['page'] : ['screen', 'tap', 'taps', 'late', 'late-grid', 'late-card'];
+const ALL_MODES = ['screen', 'tap', 'taps', 'late', 'late-grid', 'late-card'];
+const ONLY = option('modes', '')
+  .split(',')
+  .filter((m) => ALL_MODES.includes(m));
+const MODES = PAGE ? ['page'] : ONLY.length ? ['screen', ...ONLY.filter((m) => m !== 'screen')] : ALL_MODES;
 const started = new Date();
 const loadAt = (await import('node:os')).loadavg();
 const ms = (v) => (v ? `${v.toFixed(0)} ms` : '-');
 function describe(mode, r) {
   if (mode === 'page')
     return `FCP ${ms(r.fcp)}, LCP ${ms(r.lcp)} (${r.lcpElement}), page stands ${ms(r.stood)}, JS asked for before it stood ${r.pageJsKb.toFixed(1)} KB gzip in ${r.pageJs.length} files, errors: ${r.errors.length ? r.errors.join(' | ') : 'none'}`;
-  if (r.lost) return `the tap never showed its page (${r.taps.length} taps), errors: ${r.errors.length ? r.errors.join(' | ') : 'none'}`;
+  if (r.lost)
+    return `the tap never showed its page (${r.taps.length} taps at ${r.taps.map(ms).join(', ')}, app mounted ${ms(r.mounted)}, address ${ms(r.addressAt)}), errors: ${r.errors.length ? r.errors.join(' | ') : 'none'}`;
   if (mode === 'tap')
     return `one tap at ${ms(r.taps[0])}: address ${ms(r.addressAt)}, page shown ${ms(r.shownAt)}, app mounted ${ms(r.mounted)}`;
   if (mode.startsWith('late'))
@@ -654,7 +697,7 @@ try {
         for (let tries = 0; !r; tries++) {
           if (tries > 3) throw new Error('no paint was reported in four runs');
           if (tries) console.log('a run saw no paint entry: run again');
-          r = await run(browser, b.origin, b.out, mode);
+          r = await run(browser, b.origin, b.out, mode, figures.screen);
         }
         figures[mode] = r;
         console.log(`run ${i} ${b.name} ${mode}: ${describe(mode, r)}`);
@@ -687,6 +730,7 @@ if (PAGE) {
 }
 // a figure of every run, its median over the runs that have it; "lost" when fewer than half do
 const pick = (results, mode, get, zero = false) => {
+  if (!MODES.includes(mode)) return undefined;
   const values = results
     .map((r) => r[mode])
     .filter((r) => r && !r.lost)
@@ -715,10 +759,18 @@ const ROWS = PAGE
       ['app mounted', (r) => pick(r, 'screen', (x) => x.mounted), 'ms'],
       ['JS+CSS before paint', (r) => pick(r, 'screen', (x) => x.jsKb, true), 'KB', 1],
       ['taps: first that worked', (r) => pick(r, 'taps', (x) => x.working), 'ms'],
-      ['taps: lost before it', (r) => median(r.map((x) => (x.taps.lost ? x.taps.taps.length : x.taps.tapsLost))), ''],
+      [
+        'taps: lost before it',
+        (r) => (MODES.includes('taps') ? median(r.map((x) => (x.taps.lost ? x.taps.taps.length : x.taps.tapsLost))) : undefined),
+        '',
+      ],
       ['taps: next page shown', (r) => pick(r, 'taps', (x) => x.shownAt), 'ms'],
-      [`one tap at paint: shown (target ${BUDGET.firstTapMs})`, (r) => pick(r, 'tap', (x) => x.shownAt), 'ms'],
-      ['one tap at paint: lost', (r) => r.filter((x) => x.tap.lost).length, `of ${RUNS}`],
+      [
+        `one tap at paint: shown (target ${REPEAT ? BUDGET.repeatTapMs : BUDGET.firstTapMs})`,
+        (r) => pick(r, 'tap', (x) => x.shownAt),
+        'ms',
+      ],
+      ['one tap at paint: lost', (r) => (MODES.includes('tap') ? r.filter((x) => x.tap.lost).length : undefined), `of ${RUNS}`],
       [`tap once it stands: shown after (target ${BUDGET.nextPageMs})`, (r) => pick(r, 'late', (x) => x.shownAt - x.taps.at(-1)), 'ms'],
       [`  the same on a shortcut`, (r) => pick(r, 'late-grid', (x) => x.shownAt - x.taps.at(-1)), 'ms'],
       [`  the same on a goods card`, (r) => pick(r, 'late-card', (x) => x.shownAt - x.taps.at(-1)), 'ms'],
@@ -729,7 +781,7 @@ console.log(
 if (builds.length > 1) console.log(`  ${''.padEnd(40)}${builds.map((b) => b.name.padStart(14)).join('   ')}`);
 for (const [label, get, unit, digits = 0] of ROWS) {
   const values = builds.map((b) => get(b.results));
-  const cell = (v) => (Number.isNaN(v) ? 'lost' : `${v.toFixed(digits)} ${unit}`).padStart(14);
+  const cell = (v) => (v === undefined ? '-' : Number.isNaN(v) ? 'lost' : `${v.toFixed(digits)} ${unit}`).padStart(14);
   const ratio = values.length > 1 && values[1] > 0 && !Number.isNaN(values[0]) ? `   ratio ${(values[0] / values[1]).toFixed(2)}` : '';
   console.log(`  ${label.padEnd(40)}${values.map(cell).join('   ')}${ratio}`);
 }

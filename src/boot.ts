@@ -4,6 +4,7 @@ import { getStorageSync } from '@/runtime/storage';
 import { afterFirstPaint, markFirstBannerShown, pictureAddress, preloadPicture, showInFirstFrame, wait } from '@/runtime/preload';
 import { HOME_FIRST_REQUESTS, firstBannerPicture } from '@/pages/tabBar/home/first-requests';
 import { storedFirstScreen } from '@/pages/tabBar/home/first-screen';
+import { whenTapKept } from '@/runtime/frame-tap-keeper';
 import { drawEarlySections, earlyPartOf, keptParts, showEarlyPictures } from '@/pages/tabBar/home/early-sections';
 
 // The page's first script: the first page's requests (src/first-visit.ts)
@@ -100,9 +101,19 @@ if (visit && !home) otherPage(visit);
 // for that paint as well.
 const fetchApp = () => (window as { __preloadApp?: () => void }).__preloadApp?.();
 if (!home) fetchApp();
-const bannerShown = home ? Promise.race([firstScreen(home, fetchApp), wait(BANNER_WAIT_MS)]) : Promise.resolve();
+let tapped = false;
+// a kept tap leaves the home for the page it opens: its banner is waited for
+// no more, the app's code is wanted at once (and a browser stops reporting
+// largest paints at the first input anyway)
+const leaving = whenTapKept().then(() => {
+  tapped = true;
+});
+const bannerShown = home ? Promise.race([firstScreen(home, fetchApp), wait(BANNER_WAIT_MS), leaving]) : Promise.resolve();
 void bannerShown.then(() => {
-  if (home) showEarlyPictures();
+  // the early sections' pictures, unless a kept tap leaves the home: they
+  // would share the link with the code of the page it opens (the app's own
+  // sections ask for them once it stands)
+  if (home && !tapped) showEarlyPictures();
   fetchApp();
   markFirstBannerShown();
   return import('./main');

@@ -162,9 +162,10 @@ describe('preloadApp', () => {
         'preload /assets/myhb-m.css style',
         'modulepreload /assets/bar-b.js',
         'preload /assets/bar-b.css style',
+        'modulepreload /assets/page-views-p.js',
       ],
     ],
-    ['a page without a view of its own', '/pages/wd/unknown/unknown', []],
+    ['a page without a view of its own', '/pages/wd/unknown/unknown', ['modulepreload /assets/page-views-p.js']],
     ['an address naming no page', '/other', []],
   ])('on the home, fetches the chunks of %s a tap opens, without applying its style sheets', async (_name, path, expected) => {
     const built = build();
@@ -173,6 +174,16 @@ describe('preloadApp', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const links = [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}${l.as ? ' ' + l.as : ''}`);
     expect(links.filter((l) => !before.includes(l)).sort()).toEqual([...expected].sort());
+  });
+
+  it('asks for the module of page views once, with the first tap that opens a page', async () => {
+    await linksAt(build(), '');
+    const preloadPage = (window as { __preloadPage?: (path: string) => void }).__preloadPage!;
+    preloadPage('/other');
+    preloadPage('/pages/wd/myInfo/myInfo');
+    preloadPage('/pages/tabBar/myhb/myhb');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.head.querySelectorAll('link[href="/assets/page-views-p.js"]')).toHaveLength(1);
   });
 
   it("still fetches the app's code when the page map cannot be fetched", async () => {

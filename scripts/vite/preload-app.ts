@@ -16,8 +16,10 @@ import type { Plugin } from 'vite';
 // code the browser most likely holds already. The entry page's view (`entryPage`,
 // by default the `lateOn` page) is a chunk of its own: it is named with the
 // app's chunks where the address opens that page, and only there.
-export function preloadApp(options: { entry?: string; lateOn?: string; entryPage?: string } = {}): Plugin {
+export function preloadApp(options: { entry?: string; lateOn?: string; entryPage?: string; pageViews?: string } = {}): Plugin {
   const entry = options.entry ?? '/src/main.ts';
+  // the module of page views: the app loads it before it opens any page but the entry page
+  const pageViews = options.pageViews ?? '/src/page-views.ts';
   // the entry page's view is a chunk of its own, fetched with the app's code where the address opens it
   const entryPage = options.entryPage ?? options.lateOn;
   let pageMaps: { fileName: string; source: string }[] = [];
@@ -84,13 +86,18 @@ export function preloadApp(options: { entry?: string; lateOn?: string; entryPage
         // for the page table, which opens that first page without waiting
         // for the module of page views. window.__preloadPage(path) fetches
         // another page's chunks the same way, without applying its style
-        // sheets (the first frame asks for the page a kept tap opens).
+        // sheets, and the module of page views, which the app loads before
+        // it opens any page but the entry page (the first frame asks for the
+        // page a kept tap opens).
         // the names the script carries, written short: after one common
         // folder, and a style sheet told by its ending (every byte of the
         // page weighs on its first paint)
         const names = [...files, ...css].map((f) => base + f);
         const entryNames = entryLinks.map(([, href]) => href);
-        const all = [...names, ...entryNames];
+        // a kept tap opens another page: the module of page views is fetched with that page's chunks
+        const views = chunks.find((c) => c.facadeModuleId?.endsWith(pageViews));
+        const viewNames = views ? ownFiles(chunks, views.fileName, files).map((f) => base + f) : [];
+        const all = [...names, ...entryNames, ...viewNames];
         const folder = all.length && all.every((n) => n.startsWith(base + 'assets/')) ? base + 'assets/' : '';
         const short = (list: string[]) => JSON.stringify(list.map((n) => n.slice(folder.length)));
         const code =
@@ -100,7 +107,8 @@ export function preloadApp(options: { entry?: string; lateOn?: string; entryPage
           `var h=location.hash.replace(/^#/,'').split('?')[0],p=${late},o=h===''||h===p;` +
           `window.__preloadApp=function(){if(d)return;d=1;${short(names)}.forEach(b);if(o)${short(entryNames)}.forEach(b)};` +
           `var m=${JSON.stringify(folders)},v=function(t){var g=m[t.split('/')[2]];return t.indexOf('/pages/')===0&&g&&window.fetch?fetch(g).then(function(r){return r.json()}):null};` +
-          `window.__preloadPage=function(t){var f=t!==h&&v(t);if(f)f.then(function(q){(q.p[t]||[]).forEach(function(i){a(q.b+q.f[i])})}).catch(function(){})};` +
+          `var w=0,P=function(){if(!w){w=1;${short(viewNames)}.forEach(b)}};` +
+          `window.__preloadPage=function(t){var f=t!==h&&v(t);if(f){P();f.then(function(q){(q.p[t]||[]).forEach(function(i){a(q.b+q.f[i])})}).catch(function(){})}};` +
           `if(o&&!window.Capacitor&&!window.__OSTREL_SHELL__)return;` +
           `window.__preloadApp();var g=!o&&v(h);if(!g)return;` +
           `g.then(function(q){var l=q.p[h],c=[];if(!l)return;` +
@@ -112,6 +120,19 @@ export function preloadApp(options: { entry?: string; lateOn?: string; entryPage
       },
     },
   };
+}
+
+/** The chunk `fileName` and the chunks it imports, but for those of `appFiles` and the page's own script. */
+function ownFiles(chunks: OutputChunk[], fileName: string, appFiles: Set<string>): string[] {
+  const own: string[] = [];
+  const visit = (name: string) => {
+    const c = chunks.find((chunk) => chunk.fileName === name);
+    if (!c || c.isEntry || appFiles.has(name) || own.includes(name)) return;
+    own.push(name);
+    for (const dep of c.imports) visit(dep);
+  };
+  visit(fileName);
+  return own;
 }
 
 /** How the page names a file for the browser to fetch: a module, or a style sheet. */

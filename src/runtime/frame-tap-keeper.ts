@@ -1,6 +1,7 @@
 // The first frame's tap keeper, as the built page carries it in its head
 // (scripts/vite/first-frame.ts puts it there; src/runtime/frame-tap.ts takes
-// the kept tap over). It imports nothing, so the build can read it.
+// the kept tap over; the boot script hears of a kept tap with whenTapKept).
+// It imports nothing, so the build can read it.
 
 /**
  * The page's inline script keeping the frame's last tap in window.__frameTaps.
@@ -15,3 +16,17 @@ export const FRAME_TAP_KEEPER =
   `var n=t.closest('[data-url],[data-path]'),p=n?(n.getAttribute('data-url')||n.getAttribute('data-path')||'').split('?')[0]:'';` +
   `if(p&&(!k.tap||k.tap.page!==p)&&window.__preloadPage)window.__preloadPage(p);` +
   `k.tap={target:t,x:e.clientX,y:e.clientY,page:p}},true)})()`;
+
+/** Resolves once the keeper holds a tap (at once when it holds one already). */
+export function whenTapKept(): Promise<void> {
+  return new Promise((resolve) => {
+    const kept = () => {
+      if (!(window as { __frameTaps?: { tap: unknown } }).__frameTaps?.tap) return;
+      document.removeEventListener('click', kept, true);
+      resolve();
+    };
+    // the keeper listens from the page's head, before this listener
+    document.addEventListener('click', kept, true);
+    kept();
+  });
+}

@@ -4,6 +4,7 @@ import { renderToString } from 'vue/server-renderer';
 import { createPinia } from 'pinia';
 import type { PageRecord } from '@/pages';
 import { FRAME_TAP_KEEPER, keptTapPage } from './frame-tap';
+import { whenTapKept } from './frame-tap-keeper';
 
 // Taps on the page drawn from the HTML, before the app's code has arrived:
 // the page's inline script keeps the last one, and the app carries it out
@@ -161,6 +162,22 @@ describe('taps on the frame before the app stands', () => {
     expect(keptTapPage()).toBe(page);
     expect(preloaded).toEqual(asked);
     delete window.__preloadPage;
+  });
+
+  it.each([
+    // taps before the boot script asks, taps after it, whether it hears of a kept tap
+    ['a tap kept before it asks', ['.taps__icon'], [], true],
+    ['a tap kept after it asks', [], ['.taps__plain'], true],
+    ['a click outside the app only', [], ['body'], false],
+    ['no tap', [], [], false],
+  ])('tells the boot script of a kept tap: %s', async (_name, before, after, heard) => {
+    await builtFrame();
+    for (const selector of before) tap(selector);
+    let kept = false;
+    void whenTapKept().then(() => (kept = true));
+    for (const selector of after) tap(selector);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(kept).toBe(heard);
   });
 
   it('drops the tap when its page is no longer the one on top', async () => {
