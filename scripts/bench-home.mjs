@@ -319,10 +319,15 @@ function watchFirstScreen(homePath) {
   // every touch the finger makes, and a click sent by script (a tap the page kept and carries out)
   // (when the finger touched, not when the page got round to the event: a busy page hears of it later)
   // (one on the page before its frame is there touches nothing and is not counted)
-  addEventListener('touchstart', (e) => e.isTrusted && e.target.closest?.('#app') && bench.taps.push(e.timeStamp), {
-    capture: true,
-    passive: true,
-  });
+  addEventListener(
+    'touchstart',
+    (e) => {
+      if (!e.isTrusted || !e.target.closest?.('#app')) return;
+      bench.taps.push(e.timeStamp);
+      if (e.target.closest('#app .home-search')) bench.searchTouched = true;
+    },
+    { capture: true, passive: true },
+  );
   addEventListener(
     'click',
     (e) => !e.isTrusted && !bench.replayed && e.target.closest?.('#app .home-search') && (bench.replayed = performance.now()),
@@ -443,10 +448,11 @@ async function tapAtPaint(page, cdp, screen) {
   const origin = await page.evaluate(() => performance.timeOrigin);
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, origin + screen.fcp - Date.now())));
   // this visit may be a moment behind: a touch made before its frame was
-  // there found nothing to touch (and is not counted), the finger tries again
+  // painted found nothing there, or what stood there before the page's
+  // style was in; the finger tries again until it touches the box
   for (let i = 0; i < 200; i++) {
     await tap(cdp, screen.searchBox);
-    if (await page.evaluate(() => window.__bench.taps.length > 0)) break;
+    if (await page.evaluate(() => window.__bench.searchTouched === true)) break;
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   return page
@@ -676,7 +682,7 @@ function describe(mode, r) {
   if (r.lost)
     return `the tap never showed its page (${r.taps.length} taps at ${r.taps.map(ms).join(', ')}, app mounted ${ms(r.mounted)}, address ${ms(r.addressAt)}), errors: ${r.errors.length ? r.errors.join(' | ') : 'none'}`;
   if (mode === 'tap')
-    return `one tap at ${ms(r.taps[0])}: address ${ms(r.addressAt)}, page shown ${ms(r.shownAt)}, app mounted ${ms(r.mounted)}`;
+    return `one tap at ${ms(r.taps.at(-1))}${r.taps.length > 1 ? ` (${r.taps.length - 1} touched the page before it was drawn)` : ''}: address ${ms(r.addressAt)}, page shown ${ms(r.shownAt)}, app mounted ${ms(r.mounted)}`;
   if (mode.startsWith('late'))
     return `one tap on ${{ late: 'the search box', 'late-grid': 'the first shortcut', 'late-card': 'a goods card' }[mode]} once the first screen stood, at ${ms(r.taps.at(-1))}: page shown ${ms(r.shownAt - r.taps.at(-1))} after it`;
   if (mode === 'taps')

@@ -25,12 +25,15 @@ export interface SystemInfo {
   bottomSafeArea: number;
 }
 
-// The window's width and the safe-area insets (the browser's env() values,
-// read through a probe element) both make the browser bring its layout up to
-// date when read, so they are read once and again only after the window
-// changes size or turns. Pages read them on every drawing through rpx().
+// The window's size and the safe-area insets (the browser's env() values)
+// are read once, and again only after the window changes size or turns.
+// Pages read them on every drawing through rpx(). The size's read makes the
+// browser bring its layout up to date; the insets are read as custom
+// properties of a probe that is not drawn, which asks for its style only, so
+// that the first read, made while the app takes the first frame over, does
+// not lay the whole page out in the midst of it.
 const insets = new Map<'top' | 'bottom', number>();
-let width: number | null = null;
+let size: { width: number; height: number } | null = null;
 let watched = false;
 
 function watchWindow(): void {
@@ -38,7 +41,7 @@ function watchWindow(): void {
   watched = true;
   const forget = () => {
     insets.clear();
-    width = null;
+    size = null;
   };
   // first in line, so every other resize listener reads the new values
   window.addEventListener('resize', forget, { passive: true, capture: true });
@@ -51,26 +54,30 @@ function readInset(side: 'top' | 'bottom'): number {
   if (known !== undefined) return known;
   watchWindow();
   const probe = document.createElement('div');
-  probe.style.cssText = `position:fixed;visibility:hidden;height:env(safe-area-inset-${side}, 0px);`;
+  probe.style.cssText = 'display:none;--inset-top:env(safe-area-inset-top, 0px);--inset-bottom:env(safe-area-inset-bottom, 0px);';
   document.body.appendChild(probe);
-  const h = Math.round(probe.getBoundingClientRect().height || 0);
+  const style = getComputedStyle(probe);
+  for (const edge of ['top', 'bottom'] as const) insets.set(edge, Math.round(parseFloat(style.getPropertyValue(`--inset-${edge}`)) || 0));
   probe.remove();
-  insets.set(side, h);
-  return h;
+  return insets.get(side) ?? 0;
+}
+
+/** The window's size, the width within the app's column. */
+function windowSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 375, height: 812 };
+  if (size === null) {
+    watchWindow();
+    size = { width: Math.min(window.innerWidth || 375, MAX_APP_WIDTH), height: window.innerHeight || 812 };
+  }
+  return size;
 }
 
 export function appWidth(): number {
-  if (typeof window === 'undefined') return 375;
-  if (width === null) {
-    watchWindow();
-    width = Math.min(window.innerWidth || 375, MAX_APP_WIDTH);
-  }
-  return width;
+  return windowSize().width;
 }
 
 export function getSystemInfoSync(): SystemInfo {
-  const width = appWidth();
-  const height = typeof window === 'undefined' ? 812 : window.innerHeight || 812;
+  const { width, height } = windowSize();
   const shell = nativeShell();
   const statusBarHeight = Number(shell?.statusBarHeight ?? 0) || 0;
   const bottom = Number(shell?.bottomInset ?? readInset('bottom')) || 0;
