@@ -455,10 +455,7 @@ async function tapAtPaint(page, cdp, screen) {
     if (await page.evaluate(() => window.__bench.searchTouched === true)) break;
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
-  return page
-    .waitForFunction(() => window.__bench.shownAt > 0, null, { timeout: 8000 })
-    .then(() => true)
-    .catch(() => false);
+  return nextPageShown(page, 8000);
 }
 
 /** Taps the centre of the first element `selector` finds, as tapSearchBox does the search box. */
@@ -480,8 +477,13 @@ async function tapOn(page, cdp, selector, every) {
     if (Date.now() > until) return false;
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - Date.now())));
   }
+  return nextPageShown(page, every ? 20000 : 8000);
+}
+
+/** Whether the next page was shown within `timeout` ms. */
+function nextPageShown(page, timeout) {
   return page
-    .waitForFunction(() => window.__bench.shownAt > 0, null, { timeout: every ? 20000 : 8000 })
+    .waitForFunction(() => window.__bench.shownAt > 0, null, { timeout })
     .then(() => true)
     .catch(() => false);
 }

@@ -101,15 +101,13 @@ if (visit && !home) otherPage(visit);
 // for that paint as well.
 const fetchApp = () => (window as { __preloadApp?: () => void }).__preloadApp?.();
 if (!home) fetchApp();
-let tapped = false;
-// a kept tap leaves the home for the page it opens: its banner is waited for
-// no more, the app's code is wanted at once (and a browser stops reporting
-// largest paints at the first input anyway)
-const leaving = whenTapKept().then(() => {
-  tapped = true;
-});
-const bannerShown = home ? Promise.race([firstScreen(home, fetchApp), wait(BANNER_WAIT_MS), leaving]) : Promise.resolve();
-void bannerShown.then(() => {
+// resolves with whether a kept tap ended the wait: it leaves the home for the
+// page it opens, so its banner is waited for no more and the app's code is
+// wanted at once (a browser stops reporting largest paints at the first input anyway)
+const bannerShown: Promise<boolean> = home
+  ? Promise.race([firstScreen(home, fetchApp).then(() => false), wait(BANNER_WAIT_MS).then(() => false), whenTapKept().then(() => true)])
+  : Promise.resolve(false);
+void bannerShown.then((tapped) => {
   // the early sections' pictures, unless a kept tap leaves the home: they
   // would share the link with the code of the page it opens (the app's own
   // sections ask for them once it stands)
